@@ -1,0 +1,1 @@
+// Public entry of the tunnel engine. The app imports only from here.

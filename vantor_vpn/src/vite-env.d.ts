@@ -1,0 +1,14 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** The backend's base address, e.g. "https://api.example.com". */
+  readonly VITE_API_BASE_URL?: string;
+  /** Firebase web configuration as a JSON object text. */
+  readonly VITE_FIREBASE_CONFIG?: string;
+  /** Address of the Firebase Auth emulator for local runs and tests, e.g. "http://127.0.0.1:9099". */
+  readonly VITE_AUTH_EMULATOR_URL?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
