@@ -1,0 +1,7 @@
+import type { BackendContext, Router } from '../http-types.ts';
+import { registerAppSettingsRoutes } from './app-settings.ts';
+
+/** Every API area's routes; one line per area module. */
+export function registerRoutes(router: Router, context: BackendContext): void {
+  registerAppSettingsRoutes(router, context);
+}

@@ -1,0 +1,291 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { AuthVerifier } from './auth-verifier.ts';
+import { FaultTable, parseFault } from './faults.ts';
+import {
+  type AuthenticatedUser,
+  type BackendContext,
+  json,
+  jsonError,
+  type RouteHandler,
+  type RouteOptions,
+  type RouteReply,
+  type Router,
+} from './http-types.ts';
+import { registerRoutes } from './routes/index.ts';
+import { BackendStore, loadSeed, type Seed } from './store.ts';
+
+export interface BackendOptions {
+  /** 0 (default) picks a free port. */
+  readonly port?: number;
+  readonly host?: string;
+  /** Base address of the Firebase Auth emulator, e.g. "http://127.0.0.1:9099". */
+  readonly authEmulatorUrl: string;
+  readonly projectId?: string;
+  readonly seed?: Seed;
+  /** Adds the "/__test/" control routes. Never on outside tests. */
+  readonly testMode?: boolean;
+  /** Origins allowed by CORS besides any http://localhost or http://127.0.0.1 origin. */
+  readonly allowedOrigins?: readonly string[];
+}
+
+export interface RunningBackend {
+  readonly url: string;
+  readonly port: number;
+  readonly store: BackendStore;
+  close(): Promise<void>;
+}
+
+const maxBodyBytes = 1024 * 1024;
+const deviceHeaders = 'authorization, content-type, x-hwid, x-device-os, x-ver-os, x-device-model';
+const localOrigin = /^http:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/;
+
+interface Route {
+  readonly method: string;
+  readonly segments: readonly string[];
+  readonly handler: RouteHandler;
+  readonly auth: boolean;
+}
+
+class RouteTable implements Router {
+  readonly routes: Route[] = [];
+
+  #add(method: string, path: string, handler: RouteHandler, options?: RouteOptions) {
+    this.routes.push({ method, segments: split(path), handler, auth: options?.auth ?? true });
+  }
+  get(path: string, handler: RouteHandler, options?: RouteOptions) {
+    this.#add('GET', path, handler, options);
+  }
+  post(path: string, handler: RouteHandler, options?: RouteOptions) {
+    this.#add('POST', path, handler, options);
+  }
+  put(path: string, handler: RouteHandler, options?: RouteOptions) {
+    this.#add('PUT', path, handler, options);
+  }
+  patch(path: string, handler: RouteHandler, options?: RouteOptions) {
+    this.#add('PATCH', path, handler, options);
+  }
+  delete(path: string, handler: RouteHandler, options?: RouteOptions) {
+    this.#add('DELETE', path, handler, options);
+  }
+
+  /** The route and its parameters; `methodMismatch` when only the method differs. */
+  match(
+    method: string,
+    path: string,
+  ): { route: Route; params: Record<string, string> } | 'methodMismatch' | undefined {
+    const parts = split(path);
+    let pathKnown = false;
+    for (const route of this.routes) {
+      const params = matchSegments(route.segments, parts);
+      if (!params) continue;
+      if (route.method === method) return { route, params };
+      pathKnown = true;
+    }
+    return pathKnown ? 'methodMismatch' : undefined;
+  }
+}
+
+function split(path: string): string[] {
+  return path.split('/').filter((part) => part.length > 0);
+}
+
+function matchSegments(
+  pattern: readonly string[],
+  parts: readonly string[],
+): Record<string, string> | undefined {
+  if (pattern.length !== parts.length) return undefined;
+  const params: Record<string, string> = {};
+  for (const [index, segment] of pattern.entries()) {
+    const part = parts[index] as string;
+    if (segment.startsWith(':')) {
+      try {
+        params[segment.slice(1)] = decodeURIComponent(part);
+      } catch {
+        return undefined;
+      }
+    } else if (segment !== part) {
+      return undefined;
+    }
+  }
+  return params;
+}
+
+/** Starts the local backend. */
+export async function startBackend(options: BackendOptions): Promise<RunningBackend> {
+  const projectId = options.projectId ?? 'demo-vantor';
+  const store = new BackendStore(options.seed ?? loadSeed());
+  const testMode = options.testMode === true;
+  const context: BackendContext = {
+    store,
+    authEmulatorUrl: options.authEmulatorUrl,
+    projectId,
+    testMode,
+  };
+  const verifier = new AuthVerifier(options.authEmulatorUrl, projectId);
+  const faults = new FaultTable();
+  const table = new RouteTable();
+  registerRoutes(table, context);
+  if (testMode) registerTestRoutes(table, store, faults);
+  const allowed = new Set(options.allowedOrigins ?? []);
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      if (!res.headersSent) send(res, jsonError(500, 'Internal error.'));
+      else res.destroy();
+      console.error('backend error', error);
+    });
+  });
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const origin = req.headers.origin;
+    if (origin && (allowed.has(origin) || localOrigin.test(origin))) {
+      res.setHeader('access-control-allow-origin', origin);
+      res.setHeader('vary', 'origin');
+      res.setHeader('access-control-allow-headers', deviceHeaders);
+      res.setHeader('access-control-allow-methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
+      res.setHeader('access-control-max-age', '600');
+    }
+    const method = (req.method ?? 'GET').toUpperCase();
+    if (method === 'OPTIONS') {
+      res.writeHead(204).end();
+      return;
+    }
+    const url = new URL(req.url ?? '/', 'http://backend.local');
+    const path = url.pathname;
+
+    const fault = testMode && !path.startsWith('/__test/') ? faults.take(path) : undefined;
+    if (fault) {
+      if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+      if (fault.drop) {
+        req.socket.destroy();
+        return;
+      }
+      if (fault.status !== undefined) {
+        send(res, {
+          status: fault.status,
+          body: fault.body ?? { message: `Injected ${fault.status}` },
+        });
+        return;
+      }
+    }
+
+    const matched = table.match(method, path);
+    if (matched === undefined) return send(res, jsonError(404, `No route for ${method} ${path}.`));
+    if (matched === 'methodMismatch')
+      return send(res, jsonError(405, `Method ${method} not allowed.`));
+
+    let body: unknown;
+    try {
+      body = await readJsonBody(req);
+    } catch (error) {
+      return send(res, jsonError(400, error instanceof Error ? error.message : 'Bad body.'));
+    }
+
+    let user: AuthenticatedUser | undefined;
+    if (matched.route.auth) {
+      const header = req.headers.authorization ?? '';
+      const token = /^Bearer\s+(\S+)$/i.exec(header)?.[1];
+      if (!token) return send(res, jsonError(401, 'Missing bearer token.'));
+      user = await verifier.verify(token);
+      if (!user) return send(res, jsonError(401, 'Invalid or expired token.'));
+    }
+
+    const reply = await matched.route.handler({
+      req,
+      res,
+      method,
+      path,
+      params: matched.params,
+      query: url.searchParams,
+      body,
+      user,
+      store,
+    });
+    if (!res.writableEnded) send(res, reply);
+  }
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => resolve());
+  });
+  const port = (server.address() as AddressInfo).port;
+  const host = options.host ?? '127.0.0.1';
+  return {
+    url: `http://${host}:${port}`,
+    port,
+    store,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+function registerTestRoutes(table: RouteTable, store: BackendStore, faults: FaultTable): void {
+  const open = { auth: false };
+  table.post(
+    '/__test/faults',
+    ({ body }) => {
+      const fault = parseFault(body);
+      if (typeof fault === 'string') return jsonError(400, fault);
+      faults.add(fault);
+      return json(204);
+    },
+    open,
+  );
+  table.post(
+    '/__test/reset',
+    () => {
+      faults.clear();
+      store.reset();
+      return json(204);
+    },
+    open,
+  );
+  // Echoes the verified caller, so tests can see what the token check let through.
+  table.get('/__test/whoami', ({ user }) => json(200, user));
+  table.put(
+    '/__test/app-settings',
+    ({ body }) => {
+      if (!body || typeof body !== 'object' || Array.isArray(body))
+        return jsonError(400, 'Body must be a JSON object.');
+      store.appSettings = Object.fromEntries(
+        Object.entries(body).map(([key, value]) => [key, String(value)]),
+      );
+      return json(204);
+    },
+    open,
+  );
+}
+
+async function readJsonBody(req: IncomingMessage): Promise<unknown> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req) {
+    size += (chunk as Buffer).length;
+    if (size > maxBodyBytes) throw new Error('Body too large.');
+    chunks.push(chunk as Buffer);
+  }
+  if (size === 0) return undefined;
+  const text = Buffer.concat(chunks).toString('utf8');
+  const type = req.headers['content-type'] ?? '';
+  if (!type.includes('json')) return text;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new Error('Body is not valid JSON.');
+  }
+}
+
+function send(res: ServerResponse, reply: RouteReply): void {
+  if (res.writableEnded) return;
+  const headers: Record<string, string> = { ...reply.headers };
+  if (reply.body === undefined || reply.status === 204) {
+    res.writeHead(reply.status, headers).end();
+    return;
+  }
+  headers['content-type'] ??= 'application/json; charset=utf-8';
+  res.writeHead(reply.status, headers).end(JSON.stringify(reply.body));
+}

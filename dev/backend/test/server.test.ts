@@ -1,0 +1,95 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { type RunningBackend, startBackend } from '../src/server.ts';
+import { startFakeAuthEmulator } from './fake-auth-emulator.ts';
+
+type Emulator = Awaited<ReturnType<typeof startFakeAuthEmulator>>;
+
+let emulator: Emulator;
+let backend: RunningBackend;
+let plain: RunningBackend;
+
+beforeAll(async () => {
+  emulator = await startFakeAuthEmulator();
+  backend = await startBackend({ authEmulatorUrl: emulator.url, testMode: true });
+  plain = await startBackend({ authEmulatorUrl: emulator.url });
+});
+
+afterAll(async () => {
+  await Promise.all([backend.close(), plain.close(), emulator.close()]);
+});
+
+// The echo route needs a signed-in user like every protected route.
+async function whoAmI(token?: string) {
+  const headers: Record<string, string> = token ? { authorization: `Bearer ${token}` } : {};
+  return fetch(`${backend.url}/__test/whoami`, { headers });
+}
+
+describe('local backend', () => {
+  it('answers the public app settings without a token', async () => {
+    const reply = await fetch(`${backend.url}/api/app/settings`);
+    expect(reply.status).toBe(200);
+    expect(await reply.json()).toMatchObject({ auth_mode: 'both' });
+  });
+
+  it.each([
+    ['no token', undefined, 'Missing bearer token.'],
+    ['an unknown token', 'a.b.c', 'Invalid or expired token.'],
+  ])('refuses %s where a user is needed, with a JSON error', async (_name, token, message) => {
+    const reply = await whoAmI(token);
+    expect(reply.status).toBe(401);
+    expect(await reply.json()).toEqual({ error: message, message });
+  });
+
+  it('refuses tokens of another project or past their expiry even when the emulator knows them', async () => {
+    for (const token of [
+      emulator.issue('u1', 'a@b.test', { audience: 'other-project' }),
+      emulator.issue('u1', 'a@b.test', { expiresInS: -10 }),
+    ]) {
+      expect((await whoAmI(token)).status).toBe(401);
+    }
+  });
+
+  it('lets a verified token through with its user', async () => {
+    const reply = await whoAmI(emulator.issue('u2', 'c@d.test'));
+    expect(reply.status).toBe(200);
+    expect(await reply.json()).toEqual({ uid: 'u2', email: 'c@d.test', emailVerified: true });
+  });
+
+  it('injects a status, then a dropped connection, for the next requests of a path only', async () => {
+    const inject = (fault: object) =>
+      fetch(`${backend.url}/__test/faults`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(fault),
+      });
+    expect((await inject({ path: '/api/app/settings', status: 503, count: 2 })).status).toBe(204);
+    expect((await inject({ path: '/api/app/settings', drop: true })).status).toBe(204);
+    const statuses = [];
+    for (let i = 0; i < 2; i++)
+      statuses.push((await fetch(`${backend.url}/api/app/settings`)).status);
+    expect(statuses).toEqual([503, 503]);
+    await expect(fetch(`${backend.url}/api/app/settings`)).rejects.toThrow();
+    expect((await fetch(`${backend.url}/api/app/settings`)).status).toBe(200);
+    expect((await inject({ path: 'no-slash' })).status).toBe(400);
+  });
+
+  it('has no control routes unless started for tests', async () => {
+    const reply = await fetch(`${plain.url}/__test/faults`, { method: 'POST', body: '{}' });
+    expect(reply.status).toBe(404);
+  });
+
+  it('answers CORS preflights for local origins with the device headers', async () => {
+    const reply = await fetch(`${backend.url}/api/app/settings`, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://localhost:5173', 'access-control-request-method': 'GET' },
+    });
+    expect(reply.status).toBe(204);
+    expect(reply.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+    expect(reply.headers.get('access-control-allow-headers')).toContain('x-hwid');
+    const foreign = await fetch(`${backend.url}/api/app/settings`, {
+      headers: { origin: 'https://evil.test' },
+    });
+    expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
