@@ -7,6 +7,20 @@
 // --- models: tunnel profile ---
 
 // --- models: feature settings, rule sets, traffic policy ---
+export * from './models/advanced-options.ts';
+export * from './models/bypass-policy.ts';
+export * from './models/dns-options.ts';
+export * from './models/inbound-options.ts';
+export * from './models/int-range.ts';
+export * from './models/misc-options.ts';
+export * from './models/provider-constants.ts';
+export * from './models/route-options.ts';
+export * from './models/singbox-enums.ts';
+export * from './models/singbox-feature-settings.ts';
+export * from './models/singbox-rule-set.ts';
+export * from './models/tls-tricks-options.ts';
+export * from './models/traffic-throttle-policy.ts';
+export * from './models/warp-options.ts';
 
 // --- config: share-link parsers and envelope codec ---
 
