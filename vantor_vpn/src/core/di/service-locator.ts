@@ -1,6 +1,5 @@
-/** A class (or abstract class) used as the lookup key of a registration. */
-// biome-ignore lint/suspicious/noExplicitAny: constructor parameters are irrelevant to a lookup key
-export type ServiceKey<T> = abstract new (...args: any[]) => T;
+/** A class (abstract, or with a private constructor, too) used as the lookup key of a registration. */
+export type ServiceKey<T> = { readonly prototype: T; readonly name: string };
 
 type Registration<T> =
   { kind: 'instance'; value: T } | { kind: 'lazy'; factory: () => T; value?: T; created: boolean };

@@ -1,0 +1,13 @@
+import { sl } from '../core/di/service-locator.ts';
+import { PreferencesStore } from '../core/storage/preferences-store.ts';
+
+/**
+ * Fills the service locator: the preferences store as a ready instance, every other service as
+ * a lazy singleton (created on its first lookup). Waits only for the preferences store.
+ */
+export async function setupDependencies(
+  preferences: PreferencesStore | Promise<PreferencesStore> = PreferencesStore.open(),
+): Promise<void> {
+  sl.registerSingleton(PreferencesStore, await preferences);
+  // Lazy singletons, in registration order: add one `sl.registerLazySingleton(...)` line each.
+}

@@ -1,0 +1,38 @@
+import { setupIonicReact } from '@ionic/react';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { setupDependencies } from './app/setup-dependencies.ts';
+import { VantorVpnApp } from './app/vantor-vpn-app.tsx';
+import { initFirebase } from './core/firebase/firebase-app.ts';
+import { readDeviceLanguage } from './core/i18n/device-language.ts';
+import { prepareLocalisation } from './core/i18n/localisation.ts';
+import { LocalisationRoot } from './core/i18n/localisation-root.tsx';
+import { PreferencesStore } from './core/storage/preferences-store.ts';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/flex-utils.css';
+import '@ionic/react/css/display.css';
+import '@ionic/react/css/palettes/dark.class.css';
+
+/** The start sequence: each step is awaited before the next. */
+async function main(): Promise<void> {
+  setupIonicReact({ mode: 'md' });
+  const preferences = PreferencesStore.open();
+  await prepareLocalisation(await preferences, await readDeviceLanguage());
+  initFirebase();
+  await setupDependencies(preferences);
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element.');
+  createRoot(container).render(
+    <StrictMode>
+      <LocalisationRoot>
+        <VantorVpnApp />
+      </LocalisationRoot>
+    </StrictMode>,
+  );
+}
+
+void main();
