@@ -1,7 +1,9 @@
 import type { BackendContext, Router } from '../http-types.ts';
 import { registerAppSettingsRoutes } from './app-settings.ts';
+import { registerAuthRoutes } from './auth.ts';
 
 /** Every API area's routes; one line per area module. */
 export function registerRoutes(router: Router, context: BackendContext): void {
   registerAppSettingsRoutes(router, context);
+  registerAuthRoutes(router, context);
 }
