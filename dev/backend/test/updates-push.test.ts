@@ -1,0 +1,71 @@
+import { createHash } from 'node:crypto';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { pushTokens } from '../src/routes/push.ts';
+import { type RunningBackend, startBackend } from '../src/server.ts';
+import { loadSeed } from '../src/store.ts';
+import { startFakeAuthEmulator } from './fake-auth-emulator.ts';
+
+let emulator: Awaited<ReturnType<typeof startFakeAuthEmulator>>;
+let backend: RunningBackend;
+
+beforeAll(async () => {
+  emulator = await startFakeAuthEmulator();
+  backend = await startBackend({ authEmulatorUrl: emulator.url, testMode: true });
+});
+afterAll(async () => {
+  await Promise.all([backend.close(), emulator.close()]);
+});
+
+describe('update routes', () => {
+  it('announces the seeded update with the real checksum of the package it serves', async () => {
+    const info = (await (await fetch(`${backend.url}/api/updates/latest`)).json()) as Record<
+      string,
+      unknown
+    >;
+    expect(info).toMatchObject({ available: true, latestVersion: '9.9.0', latestVersionCode: 990 });
+    const pkg = await fetch(String(info.apkUrl));
+    const bytes = Buffer.from(await pkg.arrayBuffer());
+    expect(pkg.headers.get('content-length')).toBe(String(bytes.length));
+    expect(bytes.length).toBe(info.apkSize);
+    expect(createHash('sha256').update(bytes).digest('hex')).toBe(info.apkSha256);
+  });
+
+  it('announces nothing when the seed has no update', async () => {
+    const quiet = await startBackend({
+      authEmulatorUrl: emulator.url,
+      seed: { ...loadSeed(), updates: { available: false } },
+    });
+    expect(await (await fetch(`${quiet.url}/api/updates/latest`)).json()).toEqual({
+      available: false,
+    });
+    await quiet.close();
+  });
+});
+
+describe('push token route', () => {
+  const upload = (body: unknown, token?: string) =>
+    fetch(`${backend.url}/api/me/fcm-token`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        ...(token ? { authorization: `Bearer ${token}` } : {}),
+      },
+      body: JSON.stringify(body),
+    });
+
+  it('keeps the latest token per signed-in user', async () => {
+    const alice = emulator.issue('alice', 'alice@test');
+    const bob = emulator.issue('bob', 'bob@test');
+    expect((await upload({ token: 't1', platform: 'android' }, alice)).status).toBe(200);
+    expect((await upload({ token: 't2', platform: 'android' }, alice)).status).toBe(200);
+    expect((await upload({ token: 't3', platform: 'android' }, bob)).status).toBe(200);
+    const tokens = pushTokens(backend);
+    expect(tokens.get('alice')?.token).toBe('t2');
+    expect(tokens.get('bob')?.token).toBe('t3');
+  });
+
+  it('refuses an anonymous upload and one without a token', async () => {
+    expect((await upload({ token: 't' })).status).toBe(401);
+    expect((await upload({}, emulator.issue('carol', 'c@test'))).status).toBe(422);
+  });
+});
