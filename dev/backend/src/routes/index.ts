@@ -1,9 +1,13 @@
 import type { BackendContext, Router } from '../http-types.ts';
 import { registerAppSettingsRoutes } from './app-settings.ts';
 import { registerAuthRoutes } from './auth.ts';
+import { registerPushRoutes } from './push.ts';
+import { registerUpdateRoutes } from './updates.ts';
 
 /** Every API area's routes; one line per area module. */
 export function registerRoutes(router: Router, context: BackendContext): void {
   registerAppSettingsRoutes(router, context);
+  registerPushRoutes(router, context);
+  registerUpdateRoutes(router, context);
   registerAuthRoutes(router, context);
 }
