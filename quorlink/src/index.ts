@@ -1,8 +1,17 @@
 // Public entry of the tunnel engine. The app imports only from here.
+// biome-ignore-all assist/source/organizeImports: exports stay grouped by section
 
 // --- platform: channels, native bridge, simulated native service ---
 
 // --- models: runtime state, statistics, ping results ---
+
+// --- models: tunnel profile ---
+export * from './models/invalid-argument-error.ts';
+export * from './models/tls-options.ts';
+export * from './models/vpn-profile.ts';
+export * from './models/vpn-profile-init.ts';
+export * from './models/vpn-protocol.ts';
+export * from './models/vpn-transport.ts';
 
 // --- models: feature settings, rule sets, traffic policy ---
 export * from './models/advanced-options.ts';
@@ -10,21 +19,14 @@ export * from './models/bypass-policy.ts';
 export * from './models/dns-options.ts';
 export * from './models/inbound-options.ts';
 export * from './models/int-range.ts';
-// --- models: tunnel profile ---
-export * from './models/invalid-argument-error.ts';
 export * from './models/misc-options.ts';
 export * from './models/provider-constants.ts';
 export * from './models/route-options.ts';
 export * from './models/singbox-enums.ts';
 export * from './models/singbox-feature-settings.ts';
 export * from './models/singbox-rule-set.ts';
-export * from './models/tls-options.ts';
 export * from './models/tls-tricks-options.ts';
 export * from './models/traffic-throttle-policy.ts';
-export * from './models/vpn-profile.ts';
-export * from './models/vpn-profile-init.ts';
-export * from './models/vpn-protocol.ts';
-export * from './models/vpn-transport.ts';
 export * from './models/warp-options.ts';
 
 // --- config: share-link parsers and envelope codec ---
