@@ -2,8 +2,29 @@
 // biome-ignore-all assist/source/organizeImports: exports stay grouped by section
 
 // --- platform: channels, native bridge, simulated native service ---
+export * from './platform/capacitor/capacitor-channel-binding.ts';
+export * from './platform/capacitor/native-channels-plugin.ts';
+export * from './platform/capacitor/register-native-channels.ts';
+export * from './platform/channel-binding.ts';
+export * from './platform/channel-value.ts';
+export * from './platform/guard-platform-call.ts';
+export * from './platform/in-memory-channel-binding.ts';
+export * from './platform/method-channel-signbox-vpn.ts';
+export * from './platform/platform-exception.ts';
+export * from './platform/signbox-vpn-exception.ts';
+export * from './platform/signbox-vpn-platform.ts';
+export * from './platform/simulated/check-simulated-config.ts';
+export * from './platform/simulated/shared-simulated-tunnel.ts';
+export * from './platform/simulated/simulated-tunnel-binding.ts';
+export * from './platform/simulated/simulated-tunnel-service.ts';
 
 // --- models: runtime state, statistics, ping results ---
+export * from './models/singbox-runtime-options.ts';
+export * from './models/vpn-connection-snapshot.ts';
+export * from './models/vpn-connection-state.ts';
+export * from './models/vpn-connectivity-probe.ts';
+export * from './models/vpn-ping-result.ts';
+export * from './models/vpn-runtime-stats.ts';
 
 // --- models: tunnel profile ---
 export * from './models/invalid-argument-error.ts';
