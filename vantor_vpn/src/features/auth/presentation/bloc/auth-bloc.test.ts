@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppExceptionLike } from '../../test-support/app-exception-like.ts';
+import { AppException } from '../../../../core/error/app-exception.ts';
 import {
   FakeAuthRepository,
   unverifiedUser,
@@ -102,7 +102,7 @@ describe('AuthBloc', () => {
 
     it('reports two failures with the same text as two states, and loading clears the error', async () => {
       const { repository, bloc, states } = setUp();
-      repository.login.mockRejectedValue(new AppExceptionLike('Неверный Email или пароль'));
+      repository.login.mockRejectedValue(new AppException('Неверный Email или пароль'));
       await run(bloc, new AuthLoginRequested('a@b.co', 'x'));
       const later = new Date(now.getTime() + 1000);
       vi.setSystemTime(later);
@@ -158,7 +158,7 @@ describe('AuthBloc', () => {
 
     it('fails with the text of the repository and sends no mail', async () => {
       const { repository, bloc, states } = setUp();
-      repository.register.mockRejectedValue(new AppExceptionLike('Этот Email уже зарегистрирован'));
+      repository.register.mockRejectedValue(new AppException('Этот Email уже зарегистрирован'));
       await run(bloc, new AuthRegisterRequested('new@example.com', 'Secret123'));
       expect(states).toStrictEqual([
         S('loading'),
@@ -182,7 +182,7 @@ describe('AuthBloc', () => {
     it('fails while the address is not confirmed', async () => {
       const text = 'Почта ещё не подтверждена. Откройте письмо и перейдите по ссылке.';
       const { repository, bloc, states } = setUp();
-      repository.verifyEmail.mockRejectedValue(new AppExceptionLike(text));
+      repository.verifyEmail.mockRejectedValue(new AppException(text));
       await run(bloc, new AuthVerifyEmailRequested('', ''));
       expect(states).toStrictEqual([S('loading'), S('failure', null, null, text, now)]);
     });
@@ -193,7 +193,7 @@ describe('AuthBloc', () => {
       ['succeeds', null, S('resetSent')],
       [
         'fails',
-        new AppExceptionLike('Некорректный Email'),
+        new AppException('Некорректный Email'),
         S('failure', null, null, 'Некорректный Email', now),
       ],
     ])('%s', async (_, failure, expected) => {
@@ -265,7 +265,7 @@ describe('AuthBloc', () => {
 
     it('fails with the text of a cancel', async () => {
       const { repository, bloc, states } = setUp();
-      repository.signInWithGoogle.mockRejectedValue(new AppExceptionLike('Отменено'));
+      repository.signInWithGoogle.mockRejectedValue(new AppException('Отменено'));
       await run(bloc, new AuthGoogleSignInRequested());
       expect(states).toStrictEqual([S('loading'), S('failure', null, null, 'Отменено', now)]);
     });
