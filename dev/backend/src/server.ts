@@ -12,6 +12,8 @@ import {
   type RouteReply,
   type Router,
 } from './http-types.ts';
+import { seedTargets } from './ping/ping-targets.ts';
+import { openTcpListeners } from './ping/tcp-listeners.ts';
 import { registerRoutes } from './routes/index.ts';
 import { BackendStore, loadSeed, type Seed } from './store.ts';
 
@@ -211,6 +213,8 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   });
   const port = (server.address() as AddressInfo).port;
   const host = options.host ?? '127.0.0.1';
+  // The seeded servers' loopback endpoints answer TCP connects, so their ping is real.
+  const listeners = await openTcpListeners(seedTargets(store.seed));
   return {
     url: `http://${host}:${port}`,
     port,
@@ -219,7 +223,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
       new Promise<void>((resolve) => {
         server.closeAllConnections();
         server.close(() => resolve());
-      }),
+      }).then(() => listeners.close()),
   };
 }
 

@@ -1,6 +1,7 @@
 import type { BackendContext, Router } from '../http-types.ts';
 import { registerAppSettingsRoutes } from './app-settings.ts';
 import { registerAuthRoutes } from './auth.ts';
+import { registerPingRoutes } from './ping.ts';
 import { registerPushRoutes } from './push.ts';
 import { registerUpdateRoutes } from './updates.ts';
 
@@ -10,4 +11,5 @@ export function registerRoutes(router: Router, context: BackendContext): void {
   registerPushRoutes(router, context);
   registerUpdateRoutes(router, context);
   registerAuthRoutes(router, context);
+  registerPingRoutes(router, context);
 }

@@ -1,0 +1,60 @@
+import { JsonCache } from '../cache/json-cache.ts';
+import { ConnectivityService } from '../connectivity/connectivity-service.ts';
+import { DeviceInfoService } from '../device/device-info-service.ts';
+import { AppEvents } from '../events/app-events.ts';
+import { ApiClient } from '../network/api-client.ts';
+import { AuthTokenSource, SignedOutTokenSource } from '../network/auth-token-source.ts';
+import { BiometricService } from '../security/biometric-service.ts';
+import { AppSettingsService } from '../settings/app-settings-service.ts';
+import type { PreferencesStore } from '../storage/preferences-store.ts';
+import { SecureStorage } from '../storage/secure-storage.ts';
+import { CapacitorSecureStore, SecureStore } from '../storage/secure-store.ts';
+import type { ServiceLocator } from './service-locator.ts';
+
+/** Replacements for tests. */
+export interface CoreServiceOverrides {
+  secureStore?: SecureStore;
+}
+
+/**
+ * Registers the core services as lazy singletons, in start-up order: the secure store,
+ * `SecureStorage`, `ApiClient`, `DeviceInfoService`, `BiometricService`, `JsonCache`,
+ * `AppSettingsService`. The JSON cache is the one thing it waits for: its entries are read from
+ * the secure store now, so its reads can stay synchronous. A signed-out `AuthTokenSource` is
+ * registered when none is, for the sign-in repository to replace.
+ */
+export async function registerCoreServices(
+  locator: ServiceLocator,
+  prefs: PreferencesStore,
+  overrides: CoreServiceOverrides = {},
+): Promise<void> {
+  locator.registerLazySingleton(
+    SecureStore,
+    () => overrides.secureStore ?? new CapacitorSecureStore(),
+  );
+  locator.registerLazySingleton(SecureStorage, () => new SecureStorage(locator.get(SecureStore)));
+  locator.registerLazySingleton(
+    ApiClient,
+    () =>
+      new ApiClient({
+        tokenSource: () => locator.get(AuthTokenSource),
+        deviceHeaders: () => locator.get(DeviceInfoService).hwidHeaders(),
+        isOnline: () => ConnectivityService.I.online,
+        events: () => AppEvents.I,
+      }),
+  );
+  locator.registerLazySingleton(
+    DeviceInfoService,
+    () => new DeviceInfoService(locator.get(SecureStorage)),
+  );
+  locator.registerLazySingleton(BiometricService, () => new BiometricService());
+  const cache = await JsonCache.open(locator.get(SecureStore), prefs);
+  locator.registerLazySingleton(JsonCache, () => cache);
+  locator.registerLazySingleton(
+    AppSettingsService,
+    () => new AppSettingsService(locator.get(ApiClient).http, prefs),
+  );
+  if (!locator.isRegistered(AuthTokenSource)) {
+    locator.registerLazySingleton(AuthTokenSource, () => new SignedOutTokenSource());
+  }
+}

@@ -1,0 +1,70 @@
+import type { ApiRequest, ApiResponse } from './api-request.ts';
+
+/** How a request failed. */
+export type ApiFailureKind =
+  | 'connectionTimeout'
+  | 'sendTimeout'
+  | 'receiveTimeout'
+  | 'badCertificate'
+  | 'badResponse'
+  | 'cancel'
+  | 'connectionError'
+  | 'unknown';
+
+/** What a failure is made of. */
+export interface ApiFailureInit {
+  request: ApiRequest;
+  kind: ApiFailureKind;
+  response?: ApiResponse;
+  /** The attached error: an `AppException` once mapped, else the underlying cause. */
+  error?: unknown;
+  message?: string;
+}
+
+/** The HTTP client's failure: the request, the reply if there was one, the kind and the attached error. */
+export class ApiFailure extends Error {
+  override readonly name = 'ApiFailure';
+  readonly request: ApiRequest;
+  readonly kind: ApiFailureKind;
+  readonly response: ApiResponse | undefined;
+  readonly error: unknown;
+
+  constructor(init: ApiFailureInit) {
+    super(init.message ?? describe(init));
+    this.request = init.request;
+    this.kind = init.kind;
+    this.response = init.response;
+    this.error = init.error;
+  }
+
+  /** A copy with the same request, reply, kind, description and stack, carrying another error. */
+  withError(error: unknown): ApiFailure {
+    const copy = new ApiFailure({
+      request: this.request,
+      kind: this.kind,
+      response: this.response,
+      error,
+      message: this.message,
+    });
+    if (this.stack !== undefined) copy.stack = this.stack;
+    return copy;
+  }
+}
+
+function describe({ request, kind, response, error }: ApiFailureInit): string {
+  const target = `${request.method} ${request.path}`;
+  switch (kind) {
+    case 'badResponse':
+      return `${target} failed with status ${response?.status ?? 0}.`;
+    case 'connectionTimeout':
+      return `${target} got no response within ${request.connectTimeoutMs} ms.`;
+    case 'receiveTimeout':
+      return `${target} received no data for ${request.receiveTimeoutMs} ms.`;
+    case 'cancel':
+      return `${target} was cancelled.`;
+    default: {
+      const cause = error instanceof Error ? `: ${error.message}` : '.';
+      return `${target} failed (${kind})${cause}`;
+    }
+  }
+}

@@ -1,0 +1,139 @@
+import axios, { type AxiosInstance } from 'axios';
+import { ApiFailure, type ApiFailureKind } from './api-failure.ts';
+import type { ApiResponse } from './api-request.ts';
+import type { Transport } from './pipeline.ts';
+
+// Node's TLS codes for certificates it refused; a browser reports these as a plain network error.
+const certificateCodes = new Set([
+  'CERT_HAS_EXPIRED',
+  'CERT_NOT_YET_VALID',
+  'DEPTH_ZERO_SELF_SIGNED_CERT',
+  'SELF_SIGNED_CERT_IN_CHAIN',
+  'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
+  'UNABLE_TO_GET_ISSUER_CERT_LOCALLY',
+  'ERR_TLS_CERT_ALTNAME_INVALID',
+]);
+
+/**
+ * Sends requests with axios's fetch adapter and reads the body itself, so the two time-outs mean
+ * what they say: connect = no response headers yet, receive = no body data for that long.
+ */
+export function createAxiosTransport(instance: AxiosInstance = axios.create()): Transport {
+  return async (request) => {
+    const controller = new AbortController();
+    let timedOut: ApiFailureKind | undefined;
+    const expire = (kind: ApiFailureKind) => {
+      timedOut = kind;
+      controller.abort();
+    };
+    const cancel = () => controller.abort();
+    if (request.signal?.aborted) throw new ApiFailure({ request, kind: 'cancel' });
+    request.signal?.addEventListener('abort', cancel);
+    const connectTimer = setTimeout(() => expire('connectionTimeout'), request.connectTimeoutMs);
+    try {
+      const reply = await instance.request<ReadableStream<Uint8Array> | null>({
+        method: request.method,
+        baseURL: request.baseUrl,
+        url: request.path,
+        params: request.query,
+        data: request.data,
+        headers: { ...request.headers },
+        adapter: 'fetch',
+        responseType: 'stream',
+        validateStatus: () => true,
+        signal: controller.signal,
+        timeout: 0,
+      });
+      clearTimeout(connectTimer);
+      const headers = lowerCaseHeaders(reply.headers);
+      const bytes = await readBody(reply.data, request.receiveTimeoutMs, () =>
+        expire('receiveTimeout'),
+      );
+      const response: ApiResponse = {
+        request,
+        status: reply.status,
+        statusText: reply.statusText,
+        headers,
+        data: decodeBody(bytes, headers['content-type']),
+      };
+      if (!request.validateStatus(reply.status)) {
+        throw new ApiFailure({ request, kind: 'badResponse', response });
+      }
+      return response;
+    } catch (error) {
+      if (error instanceof ApiFailure) throw error;
+      if (timedOut) throw new ApiFailure({ request, kind: timedOut, error });
+      if (request.signal?.aborted) throw new ApiFailure({ request, kind: 'cancel', error });
+      throw new ApiFailure({ request, kind: classify(error), error });
+    } finally {
+      clearTimeout(connectTimer);
+      request.signal?.removeEventListener('abort', cancel);
+    }
+  };
+}
+
+async function readBody(
+  stream: ReadableStream<Uint8Array> | null | undefined,
+  idleMs: number,
+  onIdle: () => void,
+): Promise<Uint8Array> {
+  if (!stream || typeof stream.getReader !== 'function') return new Uint8Array(0);
+  const reader = stream.getReader();
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const idle = new Promise<'idle'>((resolve) => {
+      timer = setTimeout(() => resolve('idle'), idleMs);
+    });
+    const chunk = await Promise.race([reader.read(), idle]).finally(() => clearTimeout(timer));
+    if (chunk === 'idle') {
+      onIdle();
+      void reader.cancel().catch(() => undefined);
+      throw new Error(`No body data for ${idleMs} ms.`);
+    }
+    if (chunk.done) break;
+    chunks.push(chunk.value);
+    total += chunk.value.byteLength;
+  }
+  const bytes = new Uint8Array(total);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return bytes;
+}
+
+/** JSON only when the reply declares it; every other body stays text. */
+function decodeBody(bytes: Uint8Array, contentType: string | undefined): unknown {
+  const text = new TextDecoder().decode(bytes);
+  if (!contentType || !/[/+]json\b/i.test(contentType)) return text;
+  if (text.trim() === '') return null;
+  return JSON.parse(text) as unknown;
+}
+
+function lowerCaseHeaders(headers: unknown): Record<string, string> {
+  const result: Record<string, string> = {};
+  if (!headers || typeof headers !== 'object') return result;
+  for (const [name, value] of Object.entries(headers as Record<string, unknown>)) {
+    if (value === undefined || value === null) continue;
+    result[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value);
+  }
+  return result;
+}
+
+function classify(error: unknown): ApiFailureKind {
+  if (error instanceof SyntaxError) return 'unknown';
+  for (let cause: unknown = error; cause && typeof cause === 'object'; ) {
+    const code = (cause as { code?: unknown }).code;
+    if (typeof code === 'string' && certificateCodes.has(code)) return 'badCertificate';
+    cause = (cause as { cause?: unknown }).cause;
+  }
+  if (axios.isAxiosError(error)) {
+    if (error.code === 'ERR_NETWORK' || error.code === 'ECONNABORTED') return 'connectionError';
+    if (error.code === 'ERR_CANCELED') return 'cancel';
+  }
+  if (error instanceof TypeError) return 'connectionError';
+  return 'unknown';
+}

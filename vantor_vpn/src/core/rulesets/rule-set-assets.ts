@@ -1,0 +1,16 @@
+// The bundler gives each shipped rule set an address inside the app.
+const assetUrls = import.meta.glob('../../../../assets/rulesets/*.srs', {
+  query: '?url',
+  import: 'default',
+  eager: true,
+}) as Record<string, string>;
+
+/** The bytes of a shipped rule-set asset, by file name. */
+export async function loadRuleSetAsset(fileName: string): Promise<Uint8Array> {
+  const url = Object.entries(assetUrls).find(([path]) => path.endsWith(`/${fileName}`))?.[1];
+  if (!url) throw new Error(`The rule set "${fileName}" is missing from the app's assets.`);
+  const reply = await fetch(url);
+  if (!reply.ok)
+    throw new Error(`The rule set "${fileName}" could not be loaded (${reply.status}).`);
+  return new Uint8Array(await reply.arrayBuffer());
+}
