@@ -53,5 +53,6 @@ export * from './models/warp-options.ts';
 // --- config: share-link parsers and envelope codec ---
 
 // --- config: configuration document builder ---
+export * from './config/singbox-config-builder.ts';
 
 // --- core: engine client, diagnostics, endpoint pool ---

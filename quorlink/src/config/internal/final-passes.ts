@@ -1,0 +1,99 @@
+// Passes over the whole document after assembly and raw overrides: they settle the final form of
+// every outbound, including ones that overrides brought in.
+
+import {
+  applyGrpcAlpnDefaults,
+  applyHttpTransportAlpnDefaults,
+  applyHttpUpgradeAlpnDefaults,
+} from './alpn-defaults.ts';
+import { asObjectMap, isEmptyMap, isMap, type JsonMap, PRIVATE_KEY_PREFIX } from './json-map.ts';
+import { isSecurityNone, outboundType } from './outbound-predicates.ts';
+import {
+  normalizeGrpcTransport,
+  normalizeHttpTransport,
+  normalizeHttpUpgradeTransport,
+  normalizeTransportType,
+} from './transport-normalizer.ts';
+
+/** Old-style rules routing to a "dns-out" outbound become "hijack-dns" actions. */
+export function migrateLegacyDnsRouteRules(document: JsonMap): void {
+  const route = document.route;
+  if (!isMap(route) || !Array.isArray(route.rules)) return;
+  const rules: unknown[] = route.rules;
+  for (let i = 0; i < rules.length; i++) {
+    const rule = rules[i];
+    if (!isMap(rule) || typeof rule.outbound !== 'string') continue;
+    if (rule.outbound.trim().toLowerCase() !== 'dns-out') continue;
+    const copy = { ...rule };
+    delete copy.outbound;
+    copy.action = 'hijack-dns';
+    rules[i] = copy;
+  }
+}
+
+/** The profile facts the sanitising pass needs. */
+export interface ProxyTlsFacts {
+  /** The proxy outbound's tag. */
+  readonly tag: string;
+  /** Whether the profile asked for TLS. */
+  readonly tlsEnabled: boolean;
+}
+
+/** Drops "dns" outbounds and settles transports and "tls" of every outbound (last to first). */
+export function sanitizeFinalOutbounds(document: JsonMap, proxy: ProxyTlsFacts): void {
+  const outbounds = document.outbounds;
+  if (!Array.isArray(outbounds)) return;
+  for (let i = outbounds.length - 1; i >= 0; i--) {
+    const entry: unknown = outbounds[i];
+    if (!isMap(entry)) continue;
+    const copy = asObjectMap(entry);
+    const type = outboundType(copy);
+    if (type === 'dns') {
+      outbounds.splice(i, 1);
+      continue;
+    }
+    normalizeTransportType(copy);
+    normalizeHttpUpgradeTransport(copy);
+    normalizeHttpTransport(copy);
+    applyHttpUpgradeAlpnDefaults(copy);
+    applyHttpTransportAlpnDefaults(copy);
+
+    const tls = asObjectMap(copy.tls);
+    if (isMap(tls.reality) && !isEmptyMap(tls.reality)) {
+      const reality = { ...tls.reality };
+      delete reality.spider_x;
+      tls.reality = reality;
+    }
+    const nativeTls = type === 'hysteria2' || type === 'tuic';
+    const drop =
+      (copy.tag === proxy.tag && !proxy.tlsEnabled) ||
+      isSecurityNone(copy) ||
+      (!nativeTls && tls.enabled !== true) ||
+      (nativeTls && !isEmptyMap(tls) && tls.enabled !== true);
+    if (drop) delete copy.tls;
+    else if (!isEmptyMap(tls)) copy.tls = tls;
+    outbounds[i] = copy;
+  }
+}
+
+/** Last transport and ALPN pass over every outbound; strips the engine's private hints. */
+export function forceHttpUpgradeHttp11Alpn(document: JsonMap): void {
+  const outbounds = document.outbounds;
+  if (!Array.isArray(outbounds)) return;
+  for (let i = 0; i < outbounds.length; i++) {
+    const entry: unknown = outbounds[i];
+    if (!isMap(entry)) continue;
+    const copy = asObjectMap(entry);
+    normalizeTransportType(copy);
+    normalizeHttpUpgradeTransport(copy);
+    normalizeHttpTransport(copy);
+    normalizeGrpcTransport(copy);
+    applyHttpUpgradeAlpnDefaults(copy);
+    applyHttpTransportAlpnDefaults(copy);
+    applyGrpcAlpnDefaults(copy);
+    for (const key of Object.keys(copy)) {
+      if (key.startsWith(PRIVATE_KEY_PREFIX)) delete copy[key];
+    }
+    outbounds[i] = copy;
+  }
+}
