@@ -51,8 +51,22 @@ export * from './models/traffic-throttle-policy.ts';
 export * from './models/warp-options.ts';
 
 // --- config: share-link parsers and envelope codec ---
+export * from './config/parsed-vpn-config.ts';
+export * from './config/vpn-config-format-error.ts';
+export { VpnConfigParser } from './config/vpn-config-parser.ts';
 
 // --- config: configuration document builder ---
 export * from './config/singbox-config-builder.ts';
 
 // --- core: engine client, diagnostics, endpoint pool ---
+export * from './core/signbox-vpn.ts';
+export * from './core/signbox-vpn-api.ts';
+export type { EndpointHealthState } from './core/internal/endpoint-health-state.ts';
+export * from './core/internal/endpoint-pool-options.ts';
+export type { EndpointPoolStatus } from './core/internal/endpoint-pool-status.ts';
+export type { NetworkClass } from './core/internal/network-class.ts';
+export type {
+  ProbeHttpGet,
+  ProbeHttpInit,
+  ProbeHttpResponse,
+} from './core/internal/probe-http-get.ts';

@@ -1,0 +1,7 @@
+import { VpnConfigFormatError } from '../vpn-config-format-error.ts';
+import type { ParseOutput } from './link-common.ts';
+
+/** Reads a vmess:// link. */
+export function parseVmessConfig(text: string): ParseOutput {
+  throw new VpnConfigFormatError(`Unsupported config scheme in "${text}".`);
+}
