@@ -1,0 +1,122 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ProbeHttpGet } from '../../src/core/internal/probe-http-get.ts';
+import type { VpnProfile } from '../../src/models/vpn-profile.ts';
+import { type ClientFixture, makeClient, vlessLink } from './client-fixture.ts';
+
+let probeStatus = 204;
+const httpGet: ProbeHttpGet = async () => ({
+  status: probeStatus,
+  arrayBuffer: async () => new ArrayBuffer(0),
+});
+
+const ssLink = (host: string) => `ss://aes-256-gcm:secret@${host}:8388#${host}`;
+
+let fixture: ClientFixture;
+const methods = () => fixture.calls().map((call) => call.method);
+const profiles = (...links: string[]): Promise<VpnProfile[]> =>
+  Promise.all(links.map(async (link) => (await fixture.vpn.parseConfigLink(link)).profile));
+const storedServer = () =>
+  (JSON.parse(fixture.tunnel.service.storedConfig ?? '{}') as { outbounds: { server: string }[] })
+    .outbounds[0]?.server;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  probeStatus = 204;
+  fixture = makeClient({}, httpGet);
+});
+
+afterEach(() => {
+  fixture.tunnel.service.dispose();
+  vi.useRealTimers();
+});
+
+async function startConnected(): Promise<void> {
+  await fixture.vpn.start();
+  await vi.advanceTimersByTimeAsync(800); // preparing, connecting, connected
+  // Past the grace after connecting.
+  await vi.advanceTimersByTimeAsync(12_000);
+}
+
+describe('the endpoint pool through the client', () => {
+  it('applies the first endpoint and checks it every 2 s once started', async () => {
+    await fixture.vpn.setEndpointPool(await profiles(ssLink('a.example'), ssLink('b.example')));
+    expect(storedServer()).toBe('a.example');
+    expect(fixture.vpn.endpointPool.isMonitoring).toBe(false);
+    await fixture.vpn.start();
+    expect(fixture.vpn.endpointPool.isMonitoring).toBe(true);
+    fixture.tunnel.binding.clearLog();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(methods()).toStrictEqual(['getState']); // not connected yet at the first tick
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(methods().slice(1)).toStrictEqual(['getState', 'pingServer']);
+  });
+
+  it('fails over to the next endpoint when the probe keeps failing', async () => {
+    await fixture.vpn.setEndpointPool(await profiles(ssLink('a.example'), ssLink('b.example')));
+    await startConnected();
+    probeStatus = 503;
+    fixture.tunnel.binding.clearLog();
+    await vi.advanceTimersByTimeAsync(4000); // two failed checks in a row
+    expect(methods()).toContain('restartVpn');
+    expect(methods().filter((m) => m === 'validateConfig')).toHaveLength(1);
+    expect(storedServer()).toBe('b.example');
+    expect(fixture.vpn.endpointPool.activeEndpointIndex).toBe(1);
+    expect(fixture.vpn.endpointPool.endpointForNetwork('wifi')).toBe('b.example');
+  });
+
+  it('steps a TLS endpoint down one MTU candidate before switching', async () => {
+    await fixture.vpn.setEndpointPool(await profiles(vlessLink, ssLink('b.example')));
+    await startConnected();
+    probeStatus = 500;
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(fixture.vpn.endpointPool.activeEndpointIndex).toBe(0);
+    const tag = (await fixture.vpn.parseConfigLink(vlessLink)).profile.tag;
+    expect(fixture.vpn.endpointPool.rememberedMtuStep(tag)).toBe(1);
+  });
+
+  it('does not fail over a tunnel the user stopped', async () => {
+    await fixture.vpn.setEndpointPool(await profiles(ssLink('a.example'), ssLink('b.example')));
+    await startConnected();
+    await fixture.vpn.stop();
+    expect(fixture.vpn.endpointPool.isMonitoring).toBe(false);
+    fixture.tunnel.binding.clearLog();
+    probeStatus = 503;
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(methods()).toStrictEqual([]);
+    expect(storedServer()).toBe('a.example');
+  });
+
+  it('takes the service stop mark as a stop by the user', async () => {
+    await fixture.vpn.setEndpointPool(await profiles(ssLink('a.example'), ssLink('b.example')));
+    await startConnected();
+    // Stopped from the notification: the service marks it, the client did not ask.
+    fixture.tunnel.service.simulateDrop('STOPPED_BY_USER');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fixture.vpn.stoppedByUser).toBe(true);
+    expect(methods()).not.toContain('restartVpn');
+  });
+
+  it('fails over right away when a connected tunnel drops', async () => {
+    await fixture.vpn.setEndpointPool(await profiles(ssLink('a.example'), ssLink('b.example')));
+    await startConnected();
+    fixture.tunnel.binding.clearLog();
+    fixture.tunnel.service.simulateDrop('NETWORK_LOST');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(methods()).toStrictEqual([
+      'getStateDetails',
+      'validateConfig',
+      'setConfig',
+      'restartVpn',
+      'getStateDetails',
+    ]);
+    expect(storedServer()).toBe('b.example');
+  });
+
+  it('is cleared by the next apply of a link', async () => {
+    await fixture.vpn.setEndpointPool(await profiles(ssLink('a.example'), ssLink('b.example')));
+    await fixture.vpn.start();
+    await fixture.vpn.applyConfigLink(vlessLink, fixture.vpn.activeFeatureSettings);
+    expect(fixture.vpn.endpointPool.isEmpty).toBe(true);
+    expect(fixture.vpn.endpointPool.isMonitoring).toBe(false);
+  });
+});
