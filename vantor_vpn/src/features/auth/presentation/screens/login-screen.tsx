@@ -1,0 +1,145 @@
+import {
+  IonButton,
+  IonCheckbox,
+  IonContent,
+  IonIcon,
+  IonPage,
+  useIonViewWillEnter,
+  useIonViewWillLeave,
+} from '@ionic/react';
+import { lockClosedOutline, mailOutline, shieldCheckmark } from 'ionicons/icons';
+import { type ReactNode, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useAppNavigation } from '../../../../core/router/navigation.ts';
+import { Validators } from '../../../../core/utils/validators.ts';
+import { AuthGoogleSignInRequested, AuthLoginRequested } from '../bloc/auth-event.ts';
+import { AuthStatus } from '../bloc/auth-status.ts';
+import { useAuthBloc } from '../use-auth-bloc.ts';
+import { readGoogleOnly } from '../use-google-only.ts';
+import { useSignedInReaction } from '../use-signed-in-reaction.ts';
+import { AuthForm, useAuthFormKey } from '../widgets/auth-form.tsx';
+import { AuthTextField } from '../widgets/auth-text-field.tsx';
+import { GoogleButton } from '../widgets/google-button.tsx';
+import { OrDivider } from '../widgets/or-divider.tsx';
+import { ProgressButton } from '../widgets/progress-button.tsx';
+import { showSnackBar } from '../widgets/snack-bar.ts';
+
+/** Taps on the shield beyond this count unlock the e-mail form in google-only mode. */
+export const ADMIN_UNLOCK_TAPS = 4;
+
+/** "/login": e-mail and password or Google sign-in, with the links to registration and reset. */
+export function LoginScreen(): ReactNode {
+  const { t } = useTranslation();
+  const navigation = useAppNavigation();
+  const [bloc, state] = useAuthBloc();
+  const formKey = useAuthFormKey();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [rememberMe, setRememberMe] = useState(true);
+  const taps = useRef(0);
+  const [unlocked, setUnlocked] = useState(false);
+  const onTop = useRef(true);
+  useIonViewWillEnter(() => {
+    onTop.current = true;
+  });
+  useIonViewWillLeave(() => {
+    onTop.current = false;
+  });
+
+  useSignedInReaction(bloc, (next) => {
+    // An unverified account would otherwise stay here with no message and no way on.
+    if (next.status === AuthStatus.verificationPending && onTop.current) navigation.push('/verify');
+  });
+
+  const googleOnly = readGoogleOnly();
+  const showForm = !googleOnly || unlocked;
+  const loading = state.status === AuthStatus.loading;
+
+  const onShieldTap = () => {
+    if (!googleOnly || unlocked) return;
+    taps.current += 1;
+    if (taps.current > ADMIN_UNLOCK_TAPS) {
+      setUnlocked(true);
+      void showSnackBar('Админ-вход разблокирован');
+    }
+  };
+
+  const submit = () => {
+    if (!formKey.validate()) return;
+    bloc.add(new AuthLoginRequested(email.trim(), password));
+  };
+
+  return (
+    <IonPage>
+      <IonContent className="auth-page">
+        <div className="auth-body">
+          <IonIcon
+            className="auth-hero-icon"
+            icon={shieldCheckmark}
+            aria-hidden="true"
+            onClick={onShieldTap}
+            data-testid="login-shield"
+          />
+          <h1 className="auth-title">{t('auth.welcome_back')}</h1>
+          <p className="auth-subtitle">{t('auth.login_subtitle')}</p>
+          {showForm && (
+            <AuthForm formKey={formKey}>
+              <div className="auth-body">
+                <AuthTextField
+                  value={email}
+                  onChange={setEmail}
+                  label={t('auth.email')}
+                  hint="name@example.com"
+                  icon={mailOutline}
+                  keyboardType="email"
+                  textInputAction="next"
+                  autofillHints={['email']}
+                  validator={Validators.email}
+                />
+                <AuthTextField
+                  value={password}
+                  onChange={setPassword}
+                  label={t('auth.password')}
+                  hint="••••••••"
+                  icon={lockClosedOutline}
+                  obscure
+                  textInputAction="done"
+                  autofillHints={['password']}
+                  validator={(text) => Validators.notEmpty(text, t('auth.password_required'))}
+                />
+                <div className="auth-row">
+                  <IonCheckbox
+                    labelPlacement="end"
+                    checked={rememberMe}
+                    onIonChange={(event) => setRememberMe(event.detail.checked === true)}
+                  >
+                    {t('auth.remember_me')}
+                  </IonCheckbox>
+                  <IonButton fill="clear" onClick={() => navigation.push('/forgot')}>
+                    {t('auth.forgot_password')}
+                  </IonButton>
+                </div>
+                <ProgressButton busy={loading} label={t('auth.login')} onPress={submit} />
+                <OrDivider text={googleOnly ? '+ админ-вход' : 'или'} />
+              </div>
+            </AuthForm>
+          )}
+          {googleOnly && !unlocked && <p className="auth-text">{t('auth.google_login')}</p>}
+          <GoogleButton
+            label={t('auth.google_login')}
+            disabled={loading}
+            onPress={() => bloc.add(new AuthGoogleSignInRequested())}
+          />
+          {!googleOnly && (
+            <div className="auth-footer">
+              <span>{t('auth.no_account')}</span>
+              <IonButton fill="clear" onClick={() => navigation.push('/register')}>
+                {t('auth.register')}
+              </IonButton>
+            </div>
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

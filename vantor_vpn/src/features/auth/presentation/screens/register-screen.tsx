@@ -1,0 +1,124 @@
+import { IonCheckbox, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { lockClosedOutline, mailOutline, personCircleOutline, personOutline } from 'ionicons/icons';
+import { type ReactNode, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useAppNavigation } from '../../../../core/router/navigation.ts';
+import { useCubitListener } from '../../../../core/state/hooks.ts';
+import { Validators } from '../../../../core/utils/validators.ts';
+import { AuthGoogleSignInRequested, AuthRegisterRequested } from '../bloc/auth-event.ts';
+import { AuthStatus } from '../bloc/auth-status.ts';
+import { useAuthBloc } from '../use-auth-bloc.ts';
+import { readGoogleOnly } from '../use-google-only.ts';
+import { AuthForm, useAuthFormKey } from '../widgets/auth-form.tsx';
+import { AuthTextField } from '../widgets/auth-text-field.tsx';
+import { GoogleButton } from '../widgets/google-button.tsx';
+import { OrDivider } from '../widgets/or-divider.tsx';
+import { ProgressButton } from '../widgets/progress-button.tsx';
+import { showSnackBar } from '../widgets/snack-bar.ts';
+import { AuthAppBar } from './auth-app-bar.tsx';
+
+/**
+ * "/register", pushed over the login screen, which stays beneath it and takes a Google sign-in
+ * started here on to "/home".
+ */
+export function RegisterScreen(): ReactNode {
+  const { t } = useTranslation();
+  const navigation = useAppNavigation();
+  const [bloc, state] = useAuthBloc();
+  const formKey = useAuthFormKey();
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [termsAccepted, setTermsAccepted] = useState(false);
+
+  useCubitListener(bloc, (next) => {
+    if (next.status === AuthStatus.verificationPending) navigation.push('/verify');
+    else if (next.status === AuthStatus.failure && next.error) void showSnackBar(next.error);
+  });
+
+  const loading = state.status === AuthStatus.loading;
+  const google = () => bloc.add(new AuthGoogleSignInRequested());
+
+  const submit = () => {
+    if (!termsAccepted) {
+      void showSnackBar('Примите условия использования');
+      return;
+    }
+    if (!formKey.validate()) return;
+    const trimmedName = name.trim();
+    bloc.add(new AuthRegisterRequested(email.trim(), password, trimmedName || null));
+  };
+
+  return (
+    <IonPage>
+      <AuthAppBar title={t('auth.register_title')} />
+      <IonContent className="auth-page">
+        {readGoogleOnly() ? (
+          <div className="auth-body">
+            <IonIcon className="auth-hero-icon" icon={personCircleOutline} aria-hidden="true" />
+            <h2 className="auth-title">Регистрация только через Google</h2>
+            <p className="auth-text">
+              {'Администратор настроил вход только по Google-аккаунту.\nЭто быстрее и безопаснее.'}
+            </p>
+            <GoogleButton label="Войти через Google" disabled={loading} onPress={google} />
+          </div>
+        ) : (
+          <AuthForm formKey={formKey}>
+            <div className="auth-body">
+              <AuthTextField
+                value={name}
+                onChange={setName}
+                label="Имя (необязательно)"
+                hint="Как к вам обращаться"
+                icon={personOutline}
+                textInputAction="next"
+              />
+              <AuthTextField
+                value={email}
+                onChange={setEmail}
+                label={t('auth.email')}
+                hint="name@example.com"
+                icon={mailOutline}
+                keyboardType="email"
+                textInputAction="next"
+                validator={Validators.email}
+              />
+              <AuthTextField
+                value={password}
+                onChange={setPassword}
+                label={t('auth.password')}
+                hint="минимум 8 символов"
+                icon={lockClosedOutline}
+                obscure
+                textInputAction="next"
+                validator={Validators.password}
+              />
+              <AuthTextField
+                value={confirmation}
+                onChange={setConfirmation}
+                label="Подтверждение пароля"
+                hint="повторите пароль"
+                icon={lockClosedOutline}
+                obscure
+                textInputAction="done"
+                validator={(text) => Validators.confirmPassword(text, password)}
+              />
+              <IonCheckbox
+                labelPlacement="end"
+                justify="start"
+                checked={termsAccepted}
+                onIonChange={(event) => setTermsAccepted(event.detail.checked === true)}
+              >
+                Принимаю условия использования
+              </IonCheckbox>
+              <ProgressButton busy={loading} label={t('auth.register')} onPress={submit} />
+              <OrDivider text="или" />
+              <GoogleButton label={t('auth.google_register')} disabled={loading} onPress={google} />
+            </div>
+          </AuthForm>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
