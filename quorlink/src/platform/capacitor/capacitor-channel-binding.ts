@@ -148,9 +148,10 @@ class CapacitorEventChannel implements EventChannel {
   receiveBroadcastStream(): Observable<unknown> {
     return new Observable<unknown>((subscriber) => {
       const subject = this.#subject;
+      // Subscribed before the native side hears of it, so events sent from its listen arrive.
+      const subscription = subject.subscribe(subscriber);
       this.#listeners += 1;
       if (this.#listeners === 1) this.#listen();
-      const subscription = subject.subscribe(subscriber);
       return () => {
         subscription.unsubscribe();
         // After a failure the count was reset for a fresh subject; this listener is gone already.
