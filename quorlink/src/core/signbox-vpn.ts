@@ -20,6 +20,7 @@ import type { VpnRuntimeStats } from '../models/vpn-runtime-stats.ts';
 import { guardPlatformCall } from '../platform/guard-platform-call.ts';
 import { SignboxVpnException } from '../platform/signbox-vpn-exception.ts';
 import { SignboxVpnPlatform } from '../platform/signbox-vpn-platform.ts';
+import { clientPoolHost } from './internal/client-pool-host.ts';
 import { runConnectivityProbe } from './internal/connectivity-probe.ts';
 import {
   CoreCapabilityMatrix,
@@ -27,7 +28,6 @@ import {
 } from './internal/core-capability-matrix.ts';
 import { effectiveThrottlePolicyForProfile } from './internal/effective-traffic-policy.ts';
 import { EndpointPool } from './internal/endpoint-pool.ts';
-import type { EndpointPoolHost } from './internal/endpoint-pool-host.ts';
 import type { EndpointPoolStatus } from './internal/endpoint-pool-status.ts';
 import { defaultProbeHttpGet, type ProbeHttpGet } from './internal/probe-http-get.ts';
 import type {
@@ -74,7 +74,14 @@ export class SignboxVpn
   constructor(options: SignboxVpnOptions = {}) {
     this.#platform = options.platform ?? SignboxVpnPlatform.instance;
     this.#httpGet = options.httpGet ?? defaultProbeHttpGet;
-    this.#pool = new EndpointPool(this.#poolHost(), {
+    const host = clientPoolHost(this, {
+      getStoppedByUser: () => this.#stoppedByUser,
+      setStoppedByUser: (value) => {
+        this.#stoppedByUser = value;
+      },
+      restartVpn: () => this.#guard(() => this.#platform.restartVpn()),
+    });
+    this.#pool = new EndpointPool(host, {
       policy: DEFAULT_TRAFFIC_THROTTLE_POLICY,
       settings: new SingboxFeatureSettings(),
     });
@@ -340,42 +347,5 @@ export class SignboxVpn
       latency: outcome.latencyMs,
       error: outcome.error,
     });
-  }
-
-  /** The client as its endpoint pool drives it. */
-  #poolHost(): EndpointPoolHost<VpnProfile, TrafficThrottlePolicy, SingboxFeatureSettings> {
-    const client = this;
-    return {
-      get stateStream() {
-        return client.stateStream;
-      },
-      get stoppedByUser() {
-        return client.#stoppedByUser;
-      },
-      set stoppedByUser(value: boolean) {
-        client.#stoppedByUser = value;
-      },
-      applyProfile: (profile, settings, policy) =>
-        this.#applyProfileInternal(profile, settings, policy, false),
-      restartVpn: () => this.#guard(() => this.#platform.restartVpn()),
-      getState: () => this.#getStateInternal(),
-      getStateDetails: () => this.#getStateDetailsInternal(),
-      getTrafficTotal: async () => {
-        const stats = await this.#getStatsInternal();
-        return stats.totalUploaded + stats.totalDownloaded;
-      },
-      pingProfile: async (profile) => {
-        const result = await this.#pingProfileInternal(profile);
-        const healthy = result.error === null && result.latency !== null;
-        return { healthy, latencyMs: result.latency ?? undefined };
-      },
-      probeConnectivity: async () => {
-        const probe = await this.#probeConnectivityInternal();
-        const status = probe.statusCode;
-        const healthy = probe.error === null && status !== null && status >= 200 && status <= 399;
-        return { healthy };
-      },
-      now: () => Date.now(),
-    };
   }
 }

@@ -5,19 +5,17 @@ import {
   resolveMtuCandidates,
   startMtuStep,
 } from './effective-traffic-policy.ts';
-import { compareEndpointHealth, EndpointHealthState } from './endpoint-health-state.ts';
+import { EndpointHealthState } from './endpoint-health-state.ts';
 import type {
   EndpointPoolHost,
   PoolProfile,
   PoolSignal,
   PoolTunnelState,
 } from './endpoint-pool-host.ts';
-import {
-  defaultEndpointPoolOptions,
-  type EndpointPoolOptions,
-  EndpointRotationStrategy,
-} from './endpoint-pool-options.ts';
+import { defaultEndpointPoolOptions, type EndpointPoolOptions } from './endpoint-pool-options.ts';
+import { selectNextEndpointIndex } from './endpoint-selection.ts';
 import { type NetworkClass, networkClassFromSnapshot } from './network-class.ts';
+import { TrafficStallTracker } from './traffic-stall-tracker.ts';
 
 /** The stop mark the native service leaves when the user ended the tunnel. */
 export const stoppedByUserMark = 'STOPPED_BY_USER';
@@ -59,10 +57,7 @@ export class EndpointPool<
   #lastNetworkClass: NetworkClass = 'unknown';
   #lastState: PoolTunnelState = 'disconnected';
   #lastConnectedAt: number | undefined;
-  #lastTrafficTotal: number | undefined;
-  #lastTrafficChangeAt: number | undefined;
-  #trafficSeen = false;
-  #noTrafficStrikes = 0;
+  readonly #traffic = new TrafficStallTracker();
 
   constructor(
     host: EndpointPoolHost<Profile, Policy, Settings>,
@@ -196,10 +191,7 @@ export class EndpointPool<
   }
 
   #resetTrafficTrackingInternal(): void {
-    this.#lastTrafficTotal = undefined;
-    this.#lastTrafficChangeAt = this.#host.now();
-    this.#trafficSeen = false;
-    this.#noTrafficStrikes = 0;
+    this.#traffic.reset(this.#host.now());
   }
 
   #isQuiet(): boolean {
@@ -289,41 +281,10 @@ export class EndpointPool<
     probeHealthy: boolean,
   ): Promise<void> {
     const total = await this.#host.getTrafficTotal();
-    const now = this.#host.now();
+    const signals = { anyHealthy, probeHealthy };
     const options = this.#poolOptions.healthCheck;
-    if (this.#lastTrafficTotal === undefined) {
-      this.#lastTrafficTotal = total;
-      this.#lastTrafficChangeAt ??= now;
-      return;
-    }
-    if (total > this.#lastTrafficTotal) {
-      this.#lastTrafficTotal = total;
-      this.#trafficSeen = true;
-      this.#lastTrafficChangeAt = now;
-      this.#noTrafficStrikes = 0;
-      return;
-    }
-    this.#lastTrafficTotal = total;
-    if (!this.#trafficSeen) {
-      this.#noTrafficStrikes = 0;
-      return;
-    }
-    const idle = this.#lastTrafficChangeAt === undefined ? 0 : now - this.#lastTrafficChangeAt;
-    if (!anyHealthy) {
-      this.#noTrafficStrikes = 0;
-      if (idle >= options.idleWithoutSignalMs) {
-        this.#lastTrafficChangeAt = now;
-        await this.#markEndpointFailureAndMaybeFailoverInternal();
-      }
-    } else if (probeHealthy && idle >= options.idleAfterProbeMs) {
-      this.#noTrafficStrikes += 1;
-      if (this.#noTrafficStrikes >= options.stallThreshold) {
-        this.#noTrafficStrikes = 0;
-        this.#lastTrafficChangeAt = now;
-        await this.#markEndpointFailureAndMaybeFailoverInternal();
-      }
-    } else {
-      this.#noTrafficStrikes = 0;
+    if (this.#traffic.evaluate(total, this.#host.now(), signals, options)) {
+      await this.#markEndpointFailureAndMaybeFailoverInternal();
     }
   }
 
@@ -408,46 +369,14 @@ export class EndpointPool<
   }
 
   #selectNextEndpointIndexInternal(): number {
-    if (this.#endpointPool.length === 0) return -1;
-    if (this.#endpointPool.length === 1) return 0;
-    if (this.#poolOptions.rotationStrategy === EndpointRotationStrategy.roundRobin) {
-      return this.#selectRoundRobinNextInternal();
-    }
-    return this.#selectHealthiestNextInternal();
-  }
-
-  #selectHealthiestNextInternal(): number {
-    const now = this.#host.now();
-    const preferredTag = this.#endpointTagByNetwork.get(this.#lastNetworkClass);
-    const ranked = this.#candidatesAfterActive()
-      .filter((index) => !this.#endpointHealth[index]?.isCoolingDown(now))
-      .sort((a, b) => {
-        const preferred =
-          Number(this.#endpointPool[b]?.tag === preferredTag) -
-          Number(this.#endpointPool[a]?.tag === preferredTag);
-        const healthA = this.#endpointHealth[a];
-        const healthB = this.#endpointHealth[b];
-        if (preferred !== 0 || healthA === undefined || healthB === undefined) return preferred;
-        return compareEndpointHealth(healthA, healthB);
-      });
-    return ranked[0] ?? this.#selectRoundRobinNextInternal();
-  }
-
-  /** The other endpoints in round-robin order, starting after the active one. */
-  #candidatesAfterActive(): number[] {
-    const size = this.#endpointPool.length;
-    const start = this.#activeEndpointIndex < 0 ? 0 : this.#activeEndpointIndex + 1;
-    const order: number[] = [];
-    for (let offset = 0; offset < size; offset++) {
-      const index = (start + offset) % size;
-      if (index !== this.#activeEndpointIndex) order.push(index);
-    }
-    return order;
-  }
-
-  #selectRoundRobinNextInternal(): number {
-    if (this.#activeEndpointIndex < 0) return 0;
-    return (this.#activeEndpointIndex + 1) % this.#endpointPool.length;
+    return selectNextEndpointIndex({
+      tags: this.#endpointPool.map((profile) => profile.tag),
+      health: this.#endpointHealth,
+      activeIndex: this.#activeEndpointIndex,
+      strategy: this.#poolOptions.rotationStrategy,
+      preferredTag: this.#endpointTagByNetwork.get(this.#lastNetworkClass),
+      now: this.#host.now(),
+    });
   }
 
   async #applyEndpointUsingPoolPolicyInternal(index: number): Promise<Profile | undefined> {
