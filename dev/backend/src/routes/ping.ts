@@ -44,6 +44,8 @@ export function registerPingRoutes(router: Router, context: BackendContext): voi
   router.get('/api/dev/echo', echo, { auth: false });
   router.post('/api/dev/echo', echo, { auth: false });
   router.put('/api/dev/echo', echo, { auth: false });
+  // Test-only: the verified caller, on a path that faults can be injected into.
+  router.get('/api/dev/me', ({ user }) => json(200, user));
   // Test-only: sends the headers and part of the body, then goes quiet for "ms".
   router.get(
     '/api/dev/stall',

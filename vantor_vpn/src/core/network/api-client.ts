@@ -22,6 +22,8 @@ export interface ApiClientOptions {
   log?: DebugPrinter | null;
   transport?: Transport;
   retryDelaysMs?: readonly number[];
+  /** How the retry step waits; real timers by default. */
+  retryWait?: (ms: number) => Promise<void>;
 }
 
 /** Connect time-out: no response headers for this long. */
@@ -56,7 +58,13 @@ export class ApiClient {
         resend,
       }),
     );
-    this.http.addStep(new RetryStep({ resend, delaysMs: options.retryDelaysMs ?? retryDelaysMs }));
+    this.http.addStep(
+      new RetryStep({
+        resend,
+        delaysMs: options.retryDelaysMs ?? retryDelaysMs,
+        ...(options.retryWait ? { wait: options.retryWait } : {}),
+      }),
+    );
     this.http.addStep(
       new ErrorInterceptor({
         isOnline: options.isOnline ?? (() => ConnectivityService.I.online),
