@@ -7,6 +7,9 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_CONFIG?: string;
   /** Address of the Firebase Auth emulator for local runs and tests, e.g. "http://127.0.0.1:9099". */
   readonly VITE_AUTH_EMULATOR_URL?: string;
+  /** The web build's own version name and build number (the phone reads its package info). */
+  readonly VITE_APP_VERSION?: string;
+  readonly VITE_APP_BUILD?: string;
 }
 
 interface ImportMeta {
