@@ -2,16 +2,8 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { SingboxConfigBuilder } from '../../src/config/singbox-config-builder.ts';
 import { TrafficThrottlePolicy } from '../../src/models/traffic-throttle-policy.ts';
+import { stableJson } from './assertions.ts';
 import { appSettings, PROFILES } from './builder-fixtures.ts';
-
-const SECRET = /^[0-9a-f]{32}$/;
-
-/** The document's JSON with its random controller secret checked and replaced. */
-export function stableJson(document: Record<string, unknown>): string {
-  const clash = (document.experimental as { clash_api: { secret: string } }).clash_api;
-  expect(clash.secret).toMatch(SECRET);
-  return JSON.stringify(document).replace(clash.secret, '<secret>');
-}
 
 function fixture(name: string): string {
   const text = readFileSync(new URL(`./documents/${name}.json`, import.meta.url), 'utf8');

@@ -67,7 +67,11 @@ function hostOfCandidate(part: string): string {
     if (host !== undefined) text = host;
   }
   if (text.includes('@')) text = text.slice(text.lastIndexOf('@') + 1).trim();
-  if (text.includes(':') && !text.includes(']')) text = text.slice(0, text.indexOf(':')).trim();
+  // "host:port" loses its port; a bare IPv6 literal (several colons) stays whole and is refused.
+  const colon = text.indexOf(':');
+  if (colon >= 0 && !text.includes(']') && text.indexOf(':', colon + 1) < 0) {
+    text = text.slice(0, colon).trim();
+  }
   if (text.includes('/')) text = text.slice(0, text.indexOf('/')).trim();
   if (text.includes('?')) text = text.slice(0, text.indexOf('?')).trim();
   if (text.length >= 3 && text.startsWith('[') && text.endsWith(']')) {
