@@ -11,7 +11,8 @@ export interface ConfigProblem {
 
 /**
  * Checks a configuration text the way the simulated core does: a JSON object with the
- * builder's sections, the list sections as lists and at least one outbound. Null when it passes.
+ * builder's sections, typed inbounds and outbounds (at least one outbound), a final outbound
+ * that exists and no engine-private keys. Null when it passes.
  */
 export function checkSimulatedConfig(text: string): ConfigProblem | null {
   let document: unknown;
@@ -36,8 +37,43 @@ export function checkSimulatedConfig(text: string): ConfigProblem | null {
       return { code: 'CONFIG_INVALID', message: `Config section "${name}" must be ${kind}.` };
     }
   }
-  if ((sections.outbounds as unknown[]).length === 0) {
+  const outbounds = sections.outbounds as unknown[];
+  if (outbounds.length === 0) {
     return { code: 'CONFIG_INVALID', message: 'Config has no outbounds.' };
+  }
+  for (const name of LIST_SECTIONS) {
+    const index = (sections[name] as unknown[]).findIndex((entry) => !hasType(entry));
+    if (index >= 0) {
+      return { code: 'CONFIG_INVALID', message: `Config ${name}[${index}] has no "type" text.` };
+    }
+  }
+  const final = (sections.route as Record<string, unknown>).final;
+  if (typeof final === 'string' && !outbounds.some((o) => (o as { tag?: unknown }).tag === final)) {
+    return { code: 'CONFIG_INVALID', message: `Config route.final names no outbound: "${final}".` };
+  }
+  const privateKey = findPrivateKey(document, '');
+  if (privateKey !== null) {
+    return { code: 'CONFIG_INVALID', message: `Config has the unknown field "${privateKey}".` };
+  }
+  return null;
+}
+
+function hasType(entry: unknown): boolean {
+  return (
+    typeof entry === 'object' &&
+    entry !== null &&
+    typeof (entry as { type?: unknown }).type === 'string'
+  );
+}
+
+// The engine's "_qlnk_" hints are its own; a core would refuse them as unknown fields.
+function findPrivateKey(value: unknown, path: string): string | null {
+  if (typeof value !== 'object' || value === null) return null;
+  for (const [key, entry] of Object.entries(value)) {
+    const here = path === '' ? key : `${path}.${key}`;
+    if (key.startsWith('_qlnk_')) return here;
+    const found = findPrivateKey(entry, here);
+    if (found !== null) return found;
   }
   return null;
 }

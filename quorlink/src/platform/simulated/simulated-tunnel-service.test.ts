@@ -124,6 +124,36 @@ describe('simulated tunnel service', () => {
       'Config section "outbounds" must be a list.',
     ],
     [
+      'an outbound without a type',
+      JSON.stringify({ log: {}, dns: {}, inbounds: [], outbounds: [{ tag: 'p' }], route: {} }),
+      'CONFIG_INVALID',
+      'Config outbounds[0] has no "type" text.',
+    ],
+    [
+      'a final outbound that is missing',
+      JSON.stringify({
+        log: {},
+        dns: {},
+        inbounds: [],
+        outbounds: [{ type: 'direct', tag: 'direct' }],
+        route: { final: 'proxy' },
+      }),
+      'CONFIG_INVALID',
+      'Config route.final names no outbound: "proxy".',
+    ],
+    [
+      'an engine-private hint',
+      JSON.stringify({
+        log: {},
+        dns: {},
+        inbounds: [],
+        outbounds: [{ type: 'vless', _qlnk_mtu: 1 }],
+        route: {},
+      }),
+      'CONFIG_INVALID',
+      'Config has the unknown field "outbounds.0._qlnk_mtu".',
+    ],
+    [
       'no outbounds',
       JSON.stringify({ log: {}, dns: {}, inbounds: [], outbounds: [], route: {} }),
       'CONFIG_INVALID',
