@@ -1,0 +1,34 @@
+import { execFile } from 'node:child_process';
+import { join, resolve } from 'node:path';
+import { promisify } from 'node:util';
+
+const REPO_ROOT = resolve(import.meta.dirname, '../..');
+
+/** Build settings baked into the app at build time. */
+export interface AppBuildSettings {
+  readonly apiBaseUrl: string;
+  readonly authEmulatorUrl: string;
+}
+
+/** Runs the production web build of the app into a folder, with the given build settings. */
+export async function buildApp(outDir: string, settings: AppBuildSettings): Promise<void> {
+  try {
+    await promisify(execFile)(
+      join(REPO_ROOT, 'node_modules', '.bin', 'vite'),
+      ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+      {
+        cwd: join(REPO_ROOT, 'vantor_vpn'),
+        env: {
+          ...process.env,
+          VITE_API_BASE_URL: settings.apiBaseUrl,
+          VITE_AUTH_EMULATOR_URL: settings.authEmulatorUrl,
+          VITE_FIREBASE_CONFIG: '',
+        },
+        maxBuffer: 16 * 1024 * 1024,
+      },
+    );
+  } catch (error) {
+    const { stdout, stderr } = error as { stdout?: string; stderr?: string };
+    throw new Error(`The app build failed:\n${stdout ?? ''}${stderr ?? ''}`);
+  }
+}
