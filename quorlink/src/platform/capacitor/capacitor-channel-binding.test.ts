@@ -11,6 +11,7 @@ import type {
   BridgeValue,
   ChannelEventPayload,
   NativeChannelsPlugin,
+  NativeMethodCallPayload,
 } from './native-channels-plugin.ts';
 import { capacitorChannelBinding } from './register-native-channels.ts';
 import { SimulatedChannelsWeb } from './simulated-channels-web.ts';
@@ -161,6 +162,48 @@ describe('CapacitorChannelBinding', () => {
     push('quorlink/state', { error: { code: 'STREAM_BROKEN' } });
     expect(errors).toHaveLength(1);
     expect(errors[0]).toMatchObject({ code: 'STREAM_BROKEN' });
+  });
+});
+
+describe('CapacitorChannelBinding calls from the native side', () => {
+  it('answers a tile call through the handler and replies by id', async () => {
+    const replies: unknown[] = [];
+    const native: { deliver?: (payload: NativeMethodCallPayload) => void } = {};
+    const plugin = {
+      ...fakePlugin(() => null).plugin,
+      async replyMethodCall(reply: unknown) {
+        replies.push(reply);
+      },
+      async addListener(_eventName: string, listener: (payload: never) => void) {
+        native.deliver = listener as (payload: NativeMethodCallPayload) => void;
+        return { remove: async () => undefined };
+      },
+    } as NativeChannelsPlugin;
+    const tile = new CapacitorChannelBinding(() => plugin).methodChannel('vantor.vpn/tile');
+    const seen: unknown[] = [];
+    tile.setMethodCallHandler((call) => {
+      seen.push(call);
+      if (call.args !== 'toggle_vpn') throw new PlatformException({ code: 'BAD_ARG' });
+      return null;
+    });
+    const call = (id: string, args: BridgeValue) =>
+      native.deliver?.({ id, channel: 'vantor.vpn/tile', method: 'tileAction', args });
+
+    call('1', 'toggle_vpn');
+    call('2', 'other');
+    native.deliver?.({ id: '3', channel: 'elsewhere', method: 'tileAction' });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    expect(seen).toStrictEqual([
+      { method: 'tileAction', args: 'toggle_vpn' },
+      { method: 'tileAction', args: 'other' },
+    ]);
+    expect(replies).toHaveLength(2);
+    expect(replies).toContainEqual({ id: '1', result: null });
+    expect(replies).toContainEqual({
+      id: '2',
+      error: { code: 'BAD_ARG', message: null, details: null },
+    });
   });
 });
 
