@@ -207,6 +207,24 @@ describe('simulated tunnel service', () => {
     expect(stats.map((s) => s.connectedAt?.getTime())).toStrictEqual([NOW + 200, NOW + 1800]);
   });
 
+  it('overtakes a stop under way with a new start', async () => {
+    const { platform, states } = setup();
+    await platform.setConfig(CONFIG);
+    await platform.startVpn();
+    await vi.advanceTimersByTimeAsync(200);
+    await platform.stopVpn();
+    await platform.startVpn();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(states.slice(3)).toStrictEqual([
+      'connected',
+      'disconnecting',
+      'preparing',
+      'connecting',
+      'connected',
+    ]);
+    expect(await platform.getState()).toBe('connected');
+  });
+
   it('answers pings with a latency map', async () => {
     const { service, platform } = setup();
     service.setPingLatency('slow.example', 2000);

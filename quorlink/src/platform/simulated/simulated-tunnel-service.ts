@@ -259,8 +259,14 @@ export class SimulatedTunnelService {
         message: 'The VPN permission has not been granted.',
       });
     }
-    // Starting a tunnel that is up or coming up changes nothing.
-    if (this.#state !== 'disconnected' && this.#state !== 'error') return;
+    // Starting a tunnel that is up or coming up changes nothing; a stop under way is overtaken.
+    if (
+      this.#state !== 'disconnected' &&
+      this.#state !== 'error' &&
+      this.#state !== 'disconnecting'
+    ) {
+      return;
+    }
     this.#clearSequence();
     this.#lastError = null;
     this.#setState('preparing');
