@@ -1,13 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { JsonCache } from '../../../../core/cache/json-cache.ts';
 import { sl } from '../../../../core/di/service-locator.ts';
+import { FcmService } from '../../../../core/push/fcm-service.ts';
 import { verifiedUser } from '../../test-support/fake-auth-repository.ts';
-import { appAuthSessionHooks, setPushTokenUploadAfterSignIn } from './app-auth-session-hooks.ts';
+import { appAuthSessionHooks } from './app-auth-session-hooks.ts';
 
-afterEach(() => {
-  sl.reset();
-  setPushTokenUploadAfterSignIn(undefined);
-});
+afterEach(() => sl.reset());
 
 describe('appAuthSessionHooks', () => {
   it('clears the JSON cache after sign-out, and does nothing without one', async () => {
@@ -18,11 +16,11 @@ describe('appAuthSessionHooks', () => {
     expect(clear).toHaveBeenCalledTimes(1);
   });
 
-  it('uploads the push token after sign-in once the push service set its hook', async () => {
+  it('uploads the push token after sign-in, and does nothing without push', async () => {
     await appAuthSessionHooks.afterSignIn(verifiedUser);
-    const upload = vi.fn(async () => {});
-    setPushTokenUploadAfterSignIn(upload);
+    const uploadTokenAfterSignIn = vi.fn(async () => {});
+    sl.registerSingleton(FcmService, { uploadTokenAfterSignIn } as unknown as FcmService);
     await appAuthSessionHooks.afterSignIn(verifiedUser);
-    expect(upload).toHaveBeenCalledWith(verifiedUser);
+    expect(uploadTokenAfterSignIn).toHaveBeenCalledTimes(1);
   });
 });

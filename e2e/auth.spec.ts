@@ -1,0 +1,219 @@
+import type { Page } from '@playwright/test';
+import type { E2eEnv } from './support/env.ts';
+import { expect, test } from './support/fixtures.ts';
+
+/** One mail the Auth emulator "sent": its kind, address and the link inside it. */
+interface EmulatorMail {
+  readonly email: string;
+  readonly requestType: 'VERIFY_EMAIL' | 'PASSWORD_RESET' | string;
+  readonly oobLink: string;
+}
+
+/** Every mail the emulator holds for an address, oldest first. */
+async function mailsTo(env: E2eEnv, email: string): Promise<EmulatorMail[]> {
+  const reply = await fetch(
+    `${env.authEmulatorUrl}/emulator/v1/projects/${env.projectId}/oobCodes`,
+  );
+  const body = (await reply.json()) as { oobCodes?: EmulatorMail[] };
+  return (body.oobCodes ?? []).filter((mail) => mail.email === email);
+}
+
+/** A fresh address per test, so runs never meet an account of an earlier one. */
+function uniqueEmail(tag: string): string {
+  return `${tag}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
+}
+
+/** Sets the backend's app settings (test mode). */
+async function setAppSettings(env: E2eEnv, settings: Record<string, string>): Promise<void> {
+  const reply = await fetch(`${env.backendUrl}/__test/app-settings`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(settings),
+  });
+  if (!reply.ok) throw new Error(`app settings not set: ${reply.status}`);
+}
+
+/** Creates a verified e-mail account at the emulator, as if registered and confirmed earlier. */
+async function createVerifiedAccount(env: E2eEnv, email: string, password: string) {
+  const base = `${env.authEmulatorUrl}/identitytoolkit.googleapis.com/v1`;
+  const signUp = await fetch(`${base}/accounts:signUp?key=e2e`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password, returnSecureToken: true }),
+  });
+  const { localId } = (await signUp.json()) as { localId: string };
+  await fetch(`${base}/projects/${env.projectId}/accounts:update`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
+    body: JSON.stringify({ localId, emailVerified: true }),
+  });
+}
+
+const PASSWORD = 'Secret123';
+
+async function signIn(page: Page, email: string, password: string) {
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Пароль', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Войти', exact: true }).click();
+}
+
+test.beforeEach(async ({ env }) => {
+  await setAppSettings(env, { auth_mode: 'both' });
+});
+
+test('register, confirm the address from the mail, sign out and sign in again', async ({
+  page,
+  context,
+  env,
+}) => {
+  const email = uniqueEmail('reg');
+  await page.goto('/login');
+  await page.getByRole('button', { name: 'Зарегистрироваться' }).click();
+
+  await page.getByLabel('Имя (необязательно)').fill('Анна');
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Пароль', { exact: true }).fill(PASSWORD);
+  await page.getByLabel('Подтверждение пароля').fill(PASSWORD);
+  await page.getByRole('button', { name: 'Зарегистрироваться', exact: true }).click();
+  await expect(page.getByText('Примите условия использования')).toBeVisible();
+
+  await page.getByText('Принимаю условия использования').click();
+  await page.getByRole('button', { name: 'Зарегистрироваться', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Подтвердите почту' })).toBeVisible();
+  await expect(page.getByText(email)).toBeVisible();
+
+  // Registration itself sent the first mail.
+  await expect.poll(async () => (await mailsTo(env, email)).length).toBe(1);
+
+  await page.getByRole('button', { name: 'Я подтвердил — войти' }).click();
+  await expect(
+    page.getByText('Почта ещё не подтверждена. Откройте письмо и перейдите по ссылке.'),
+  ).toBeVisible();
+
+  const [mail] = await mailsTo(env, email);
+  expect(mail?.requestType).toBe('VERIFY_EMAIL');
+  const inbox = await context.newPage();
+  await inbox.goto(mail?.oobLink ?? '');
+  await expect(inbox.getByText('successfully verified')).toBeVisible();
+  await inbox.close();
+
+  await page.getByRole('button', { name: 'Я подтвердил — войти' }).click();
+  await expect(page.getByTestId('home-user')).toHaveText(email);
+
+  await page.getByRole('button', { name: 'Выйти' }).click();
+  await expect(page.getByRole('heading', { name: 'С возвращением' })).toBeVisible();
+
+  await signIn(page, email, PASSWORD);
+  await expect(page.getByTestId('home-user')).toHaveText(email);
+});
+
+test('a wrong password shows the credential text, each time', async ({ page, env }) => {
+  const email = uniqueEmail('wrong');
+  await createVerifiedAccount(env, email, PASSWORD);
+  await page.goto('/login');
+  await signIn(page, email, 'Wrong1234');
+  await expect(page.getByText('Неверный Email или пароль')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Войти', exact: true })).toBeEnabled();
+});
+
+test('the login form checks its fields before asking anyone', async ({ page }) => {
+  await page.goto('/login');
+  await page.getByLabel('Email').fill('not-an-address');
+  await page.getByLabel('Пароль', { exact: true }).fill('   ');
+  await page.getByRole('button', { name: 'Войти', exact: true }).click();
+  await expect(page.getByText('Некорректный Email')).toBeVisible();
+  await expect(page.getByText('Введите пароль')).toBeVisible();
+});
+
+test('an unverified account that signs in is taken to the verification screen', async ({
+  page,
+  env,
+}) => {
+  const email = uniqueEmail('unverified');
+  await fetch(`${env.authEmulatorUrl}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=e2e`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password: PASSWORD }),
+  });
+  await page.goto('/login');
+  await signIn(page, email, PASSWORD);
+  await expect(page.getByRole('heading', { name: 'Подтвердите почту' })).toBeVisible();
+  await expect(page.getByText(email)).toBeVisible();
+
+  await page.getByRole('button', { name: 'Отправить письмо повторно' }).click();
+  await expect(page.getByText('Письмо отправлено повторно')).toBeVisible();
+  await expect.poll(async () => (await mailsTo(env, email)).length).toBe(1);
+});
+
+test('forgot password sends a reset mail and returns to the login screen', async ({
+  page,
+  env,
+}) => {
+  const email = uniqueEmail('forgot');
+  await createVerifiedAccount(env, email, PASSWORD);
+  await page.goto('/login');
+  await page.getByRole('button', { name: 'Забыли пароль?' }).click();
+  await expect(page.getByText('Введите Email — пришлём ссылку для сброса пароля.')).toBeVisible();
+  await page.getByLabel('Email').last().fill(`  ${email} `);
+  await page.getByRole('button', { name: 'Отправить ссылку' }).click();
+  await expect(page.getByText('Письмо со ссылкой отправлено на Email')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'С возвращением' })).toBeVisible();
+  const mails = await mailsTo(env, email);
+  expect(mails.map((mail) => mail.requestType)).toStrictEqual(['PASSWORD_RESET']);
+});
+
+test('change password: a wrong current one is refused, the right one works', async ({
+  page,
+  env,
+}) => {
+  const email = uniqueEmail('change');
+  await createVerifiedAccount(env, email, PASSWORD);
+  await page.goto('/login');
+  await signIn(page, email, PASSWORD);
+  await page.getByRole('button', { name: 'Сменить пароль' }).click();
+
+  const fill = async (current: string, next: string) => {
+    await page.getByLabel('Текущий пароль').fill(current);
+    await page.getByLabel('Новый пароль', { exact: true }).fill(next);
+    await page.getByLabel('Подтверждение нового пароля').fill(next);
+    await page.getByRole('button', { name: 'Сохранить' }).click();
+  };
+  await fill(PASSWORD, PASSWORD);
+  await expect(page.getByText('Новый пароль должен отличаться от текущего')).toBeVisible();
+  await fill('Wrong1234', 'Better456');
+  await expect(page.getByText('Неверный Email или пароль')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Сохранить' })).toBeEnabled();
+  await fill(PASSWORD, 'Better456');
+  await expect(page.getByText('Пароль обновлён')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Выйти' }).click();
+  await signIn(page, email, 'Better456');
+  await expect(page.getByTestId('home-user')).toHaveText(email);
+});
+
+test('Google sign-in through the emulator’s own account page', async ({ page }) => {
+  await page.goto('/login');
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Войти через Google' }).click();
+  const popup = await popupOpened;
+  await popup.getByRole('button', { name: /add new account/i }).click();
+  await popup.getByRole('button', { name: /auto-generate/i }).click();
+  await popup.getByRole('button', { name: /sign in with google/i }).click();
+  await expect(page.getByTestId('home-user')).toHaveText(/@/);
+});
+
+test('google-only mode hides the e-mail form until the admin unlock', async ({ page, env }) => {
+  await setAppSettings(env, { auth_mode: 'google_only' });
+  await page.goto('/');
+  await page.goto('/login');
+  await expect(page.getByRole('button', { name: 'Войти через Google' })).toBeVisible();
+  await expect(page.getByLabel('Email')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Зарегистрироваться' })).toHaveCount(0);
+
+  const shield = page.getByTestId('login-shield');
+  for (let tap = 0; tap < 5; tap += 1) await shield.click();
+  await expect(page.getByText('Админ-вход разблокирован')).toBeVisible();
+  await expect(page.getByLabel('Email')).toBeVisible();
+  await expect(page.getByText('+ админ-вход')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Зарегистрироваться' })).toHaveCount(0);
+});
