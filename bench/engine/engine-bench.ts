@@ -1,5 +1,6 @@
 import { SingboxConfigBuilder } from '../../quorlink/src/config/singbox-config-builder.ts';
 import { VpnConfigParser } from '../../quorlink/src/config/vpn-config-parser.ts';
+import { SingboxFeatureSettings } from '../../quorlink/src/models/singbox-feature-settings.ts';
 import { DEFAULT_TRAFFIC_THROTTLE_POLICY } from '../../quorlink/src/models/traffic-throttle-policy.ts';
 import { benchFeatureSettings } from './bench-settings.ts';
 import { type CorpusEntry, engineCorpus } from './corpus.ts';
@@ -9,9 +10,12 @@ export interface LinkTiming {
   readonly scheme: string;
   readonly pipelineUs: number;
   readonly floorUs: number;
+  readonly parseUs: number;
+  readonly buildUs: number;
+  readonly encodeUs: number;
 }
 
-/** What the engine benchmark found. */
+/** What one pass of the engine benchmark found. */
 export interface EngineBenchResult {
   readonly links: readonly LinkTiming[];
   readonly medianRatio: number;
@@ -27,22 +31,6 @@ const targetRatio = 3;
 const parser = VpnConfigParser.instance;
 const builder = new SingboxConfigBuilder();
 
-/**
- * Link to compact JSON, as the engine client does it before "validateConfig". The synchronous
- * reader is the same work as `parse` for every link but the envelope.
- */
-function pipeline(text: string): string {
-  const { profile } = parser.parseSync(text);
-  return JSON.stringify(
-    builder.build(profile, benchFeatureSettings, DEFAULT_TRAFFIC_THROTTLE_POLICY),
-  );
-}
-
-/** The least any engine could do with the same document: read it and write it again. */
-function floor(documentText: string): string {
-  return JSON.stringify(JSON.parse(documentText));
-}
-
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -53,58 +41,117 @@ function median(values: readonly number[]): number {
 
 let sink = 0;
 
-function timeBatch(work: () => string): number {
+function timeBatch(work: () => unknown): number {
   const started = performance.now();
-  for (let i = 0; i < batch; i++) sink += work().length;
+  for (let i = 0; i < batch; i++) if (work() === sink) sink += 1;
   return ((performance.now() - started) * 1000) / batch;
 }
 
-function timeEntry(entry: CorpusEntry): LinkTiming {
-  const documentText = pipeline(entry.text);
-  for (let i = 0; i < warmUpOps; i++)
-    sink += pipeline(entry.text).length + floor(documentText).length;
-  const pipelineTimes: number[] = [];
-  const floorTimes: number[] = [];
-  // Interleaved so that drift of the machine hits both sides alike.
-  for (let round = 0; round < rounds; round++) {
-    pipelineTimes.push(timeBatch(() => pipeline(entry.text)));
-    floorTimes.push(timeBatch(() => floor(documentText)));
+function timeEntry(entry: CorpusEntry, settings: SingboxFeatureSettings): LinkTiming {
+  const policy = DEFAULT_TRAFFIC_THROTTLE_POLICY;
+  // The synchronous reader does the same work as `parse` for every link but the envelope.
+  const parse = () => parser.parseSync(entry.text).profile;
+  const profile = parse();
+  const document = builder.build(profile, settings, policy);
+  const documentText = JSON.stringify(document);
+  const steps = {
+    pipeline: () => JSON.stringify(builder.build(parse(), settings, policy)),
+    // The least any engine could do with the same document: read it and write it again.
+    floor: () => JSON.stringify(JSON.parse(documentText)),
+    parse,
+    build: () => builder.build(profile, settings, policy),
+    encode: () => JSON.stringify(document),
+  };
+  const times = { pipeline: [0], floor: [0], parse: [0], build: [0], encode: [0] };
+  for (const [name, work] of Object.entries(steps)) {
+    for (let i = 0; i < warmUpOps; i++) work();
+    times[name as keyof typeof times] = [];
   }
-  return { scheme: entry.scheme, pipelineUs: median(pipelineTimes), floorUs: median(floorTimes) };
+  // Interleaved so that drift of the machine hits every step alike.
+  for (let round = 0; round < rounds; round++) {
+    for (const [name, work] of Object.entries(steps)) {
+      times[name as keyof typeof times].push(timeBatch(work));
+    }
+  }
+  return {
+    scheme: entry.scheme,
+    pipelineUs: median(times.pipeline),
+    floorUs: median(times.floor),
+    parseUs: median(times.parse),
+    buildUs: median(times.build),
+    encodeUs: median(times.encode),
+  };
 }
 
-/** Times parse + build + encode against the JSON floor over the corpus and prints the table. */
-export function runEngineBenchmark(print: (line: string) => void = console.log): EngineBenchResult {
+const columns = (cells: readonly string[]) =>
+  cells.map((cell, i) => (i === 0 ? cell.padEnd(11) : cell.padStart(i === 1 ? 6 : 10))).join('');
+
+function runPass(
+  title: string,
+  settings: SingboxFeatureSettings,
+  print: (line: string) => void,
+): EngineBenchResult {
   const links: LinkTiming[] = [];
   const failures: string[] = [];
   for (const entry of engineCorpus) {
     try {
-      links.push(timeEntry(entry));
+      links.push(timeEntry(entry, settings));
     } catch (error) {
-      failures.push(`${entry.scheme}: ${String(error)} <- ${entry.text.slice(0, 60)}`);
+      const reason = String(error).split(/\r?\n/)[0]?.slice(0, 140) ?? '';
+      failures.push(`${entry.scheme}: ${reason}`);
     }
   }
-  const schemes = [...new Set(engineCorpus.map((entry) => entry.scheme))];
-  print('engine: parse + build + compact JSON vs JSON.stringify(JSON.parse(document))');
+  print(`engine, ${title}: parse + build + compact JSON vs JSON.stringify(JSON.parse(document))`);
   print(
-    `${'scheme'.padEnd(11)}${'links'.padStart(6)}${'pipeline µs'.padStart(13)}${'floor µs'.padStart(10)}${'ratio'.padStart(8)}`,
+    columns([
+      'scheme',
+      'links',
+      'pipe µs',
+      'floor µs',
+      'ratio',
+      'parse µs',
+      'build µs',
+      'encode µs',
+    ]),
   );
-  for (const scheme of schemes) {
+  for (const scheme of new Set(engineCorpus.map((entry) => entry.scheme))) {
     const rows = links.filter((link) => link.scheme === scheme);
     if (rows.length === 0) continue;
-    const pipelineUs = median(rows.map((row) => row.pipelineUs));
-    const floorUs = median(rows.map((row) => row.floorUs));
+    const at = (pick: (row: LinkTiming) => number) => median(rows.map(pick));
+    const pipelineUs = at((row) => row.pipelineUs);
+    const floorUs = at((row) => row.floorUs);
     print(
-      `${scheme.padEnd(11)}${String(rows.length).padStart(6)}${pipelineUs.toFixed(1).padStart(13)}` +
-        `${floorUs.toFixed(1).padStart(10)}${(pipelineUs / floorUs).toFixed(2).padStart(8)}`,
+      columns([
+        scheme,
+        String(rows.length),
+        pipelineUs.toFixed(1),
+        floorUs.toFixed(1),
+        (pipelineUs / floorUs).toFixed(2),
+        at((row) => row.parseUs).toFixed(1),
+        at((row) => row.buildUs).toFixed(1),
+        at((row) => row.encodeUs).toFixed(1),
+      ]),
     );
   }
-  const medianRatio = median(links.map((link) => link.pipelineUs / link.floorUs));
+  const medianRatio =
+    links.length === 0 ? Number.NaN : median(links.map((link) => link.pipelineUs / link.floorUs));
   const verdict = medianRatio <= targetRatio ? 'met' : 'MISSED';
   print(
-    `median ratio pipeline/floor over ${links.length} links: ${medianRatio.toFixed(2)} (target <= ${targetRatio}: ${verdict})`,
+    `median ratio pipeline/floor over ${links.length} of ${engineCorpus.length} links: ` +
+      `${medianRatio.toFixed(2)} (target <= ${targetRatio}: ${verdict})`,
   );
   for (const failure of failures) print(`failed: ${failure}`);
-  if (sink === -1) print('');
   return { links, medianRatio, target: targetRatio, failures };
+}
+
+/**
+ * Times the engine's link-to-JSON pipeline against the JSON floor over the corpus: first with
+ * the app's split-routing settings (the target), then with the engine's defaults (smaller
+ * documents, for comparison). Prints both tables; returns the first pass.
+ */
+export function runEngineBenchmark(print: (line: string) => void = console.log): EngineBenchResult {
+  const result = runPass('app split routing', benchFeatureSettings, print);
+  print('');
+  runPass('engine default settings', new SingboxFeatureSettings(), print);
+  return result;
 }

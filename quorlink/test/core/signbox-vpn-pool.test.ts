@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ProbeHttpGet } from '../../src/core/internal/probe-http-get.ts';
-import type { VpnProfile } from '../../src/models/vpn-profile.ts';
-import { type ClientFixture, makeClient, vlessLink } from './client-fixture.ts';
+import { TlsOptions } from '../../src/models/tls-options.ts';
+import { TrafficThrottlePolicy } from '../../src/models/traffic-throttle-policy.ts';
+import { VpnProfile } from '../../src/models/vpn-profile.ts';
+import { type ClientFixture, makeClient } from './client-fixture.ts';
 
 let probeStatus = 204;
 const httpGet: ProbeHttpGet = async () => ({
@@ -9,12 +11,24 @@ const httpGet: ProbeHttpGet = async () => ({
   arrayBuffer: async () => new ArrayBuffer(0),
 });
 
-const ssLink = (host: string) => `ss://aes-256-gcm:secret@${host}:8388#${host}`;
+const ss = (host: string) =>
+  VpnProfile.shadowsocks({
+    tag: host,
+    server: host,
+    serverPort: 8388,
+    method: 'aes-256-gcm',
+    password: 'secret',
+  });
+const tlsVless = VpnProfile.vless({
+  tag: 'tls-node',
+  server: 'tls.example',
+  serverPort: 443,
+  uuid: '0b1c2d3e-4f50-4a6b-8c7d-9e0f1a2b3c4d',
+  tls: new TlsOptions({ enabled: true, serverName: 'tls.example' }),
+});
 
 let fixture: ClientFixture;
 const methods = () => fixture.calls().map((call) => call.method);
-const profiles = (...links: string[]): Promise<VpnProfile[]> =>
-  Promise.all(links.map(async (link) => (await fixture.vpn.parseConfigLink(link)).profile));
 const storedServer = () =>
   (JSON.parse(fixture.tunnel.service.storedConfig ?? '{}') as { outbounds: { server: string }[] })
     .outbounds[0]?.server;
@@ -39,20 +53,23 @@ async function startConnected(): Promise<void> {
 
 describe('the endpoint pool through the client', () => {
   it('applies the first endpoint and checks it every 2 s once started', async () => {
-    await fixture.vpn.setEndpointPool(await profiles(ssLink('a.example'), ssLink('b.example')));
+    await fixture.vpn.setEndpointPool([ss('a.example'), ss('b.example')]);
     expect(storedServer()).toBe('a.example');
     expect(fixture.vpn.endpointPool.isMonitoring).toBe(false);
     await fixture.vpn.start();
     expect(fixture.vpn.endpointPool.isMonitoring).toBe(true);
     fixture.tunnel.binding.clearLog();
-    await vi.advanceTimersByTimeAsync(2000);
-    expect(methods()).toStrictEqual(['getState']); // not connected yet at the first tick
-    await vi.advanceTimersByTimeAsync(2000);
-    expect(methods().slice(1)).toStrictEqual(['getState', 'pingServer']);
+    await vi.advanceTimersByTimeAsync(4000);
+    // Connected at 0.8 s: within the grace the signals are taken but traffic is not judged.
+    expect(methods()).toStrictEqual(['getState', 'pingServer', 'getState', 'pingServer']);
+    fixture.tunnel.binding.clearLog();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(methods().slice(-3)).toStrictEqual(['getState', 'pingServer', 'getStats']);
+    expect(fixture.vpn.endpointPool.healthTickCount).toBe(7);
   });
 
   it('fails over to the next endpoint when the probe keeps failing', async () => {
-    await fixture.vpn.setEndpointPool(await profiles(ssLink('a.example'), ssLink('b.example')));
+    await fixture.vpn.setEndpointPool([ss('a.example'), ss('b.example')]);
     await startConnected();
     probeStatus = 503;
     fixture.tunnel.binding.clearLog();
@@ -65,17 +82,16 @@ describe('the endpoint pool through the client', () => {
   });
 
   it('steps a TLS endpoint down one MTU candidate before switching', async () => {
-    await fixture.vpn.setEndpointPool(await profiles(vlessLink, ssLink('b.example')));
+    await fixture.vpn.setEndpointPool([tlsVless, ss('b.example')]);
     await startConnected();
     probeStatus = 500;
     await vi.advanceTimersByTimeAsync(4000);
     expect(fixture.vpn.endpointPool.activeEndpointIndex).toBe(0);
-    const tag = (await fixture.vpn.parseConfigLink(vlessLink)).profile.tag;
-    expect(fixture.vpn.endpointPool.rememberedMtuStep(tag)).toBe(1);
+    expect(fixture.vpn.endpointPool.rememberedMtuStep('tls-node')).toBe(1);
   });
 
   it('does not fail over a tunnel the user stopped', async () => {
-    await fixture.vpn.setEndpointPool(await profiles(ssLink('a.example'), ssLink('b.example')));
+    await fixture.vpn.setEndpointPool([ss('a.example'), ss('b.example')]);
     await startConnected();
     await fixture.vpn.stop();
     expect(fixture.vpn.endpointPool.isMonitoring).toBe(false);
@@ -87,7 +103,7 @@ describe('the endpoint pool through the client', () => {
   });
 
   it('takes the service stop mark as a stop by the user', async () => {
-    await fixture.vpn.setEndpointPool(await profiles(ssLink('a.example'), ssLink('b.example')));
+    await fixture.vpn.setEndpointPool([ss('a.example'), ss('b.example')]);
     await startConnected();
     // Stopped from the notification: the service marks it, the client did not ask.
     fixture.tunnel.service.simulateDrop('STOPPED_BY_USER');
@@ -97,7 +113,7 @@ describe('the endpoint pool through the client', () => {
   });
 
   it('fails over right away when a connected tunnel drops', async () => {
-    await fixture.vpn.setEndpointPool(await profiles(ssLink('a.example'), ssLink('b.example')));
+    await fixture.vpn.setEndpointPool([ss('a.example'), ss('b.example')]);
     await startConnected();
     fixture.tunnel.binding.clearLog();
     fixture.tunnel.service.simulateDrop('NETWORK_LOST');
@@ -112,10 +128,14 @@ describe('the endpoint pool through the client', () => {
     expect(storedServer()).toBe('b.example');
   });
 
-  it('is cleared by the next apply of a link', async () => {
-    await fixture.vpn.setEndpointPool(await profiles(ssLink('a.example'), ssLink('b.example')));
+  it('is cleared by the next apply', async () => {
+    await fixture.vpn.setEndpointPool([ss('a.example'), ss('b.example')]);
     await fixture.vpn.start();
-    await fixture.vpn.applyConfigLink(vlessLink, fixture.vpn.activeFeatureSettings);
+    await fixture.vpn.applyProfile(
+      tlsVless,
+      fixture.vpn.activeFeatureSettings,
+      new TrafficThrottlePolicy(),
+    );
     expect(fixture.vpn.endpointPool.isEmpty).toBe(true);
     expect(fixture.vpn.endpointPool.isMonitoring).toBe(false);
   });
