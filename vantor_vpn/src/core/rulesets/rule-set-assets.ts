@@ -5,9 +5,14 @@ const assetUrls = import.meta.glob('../../../../assets/rulesets/*.srs', {
   eager: true,
 }) as Record<string, string>;
 
+/** The address of a shipped rule-set asset inside the app, by file name. */
+export function ruleSetAssetUrl(fileName: string): string | undefined {
+  return Object.entries(assetUrls).find(([path]) => path.endsWith(`/${fileName}`))?.[1];
+}
+
 /** The bytes of a shipped rule-set asset, by file name. */
 export async function loadRuleSetAsset(fileName: string): Promise<Uint8Array> {
-  const url = Object.entries(assetUrls).find(([path]) => path.endsWith(`/${fileName}`))?.[1];
+  const url = ruleSetAssetUrl(fileName);
   if (!url) throw new Error(`The rule set "${fileName}" is missing from the app's assets.`);
   const reply = await fetch(url);
   if (!reply.ok)
