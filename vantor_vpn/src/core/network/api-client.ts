@@ -72,7 +72,9 @@ export class ApiClient {
         events: options.events ?? (() => AppEvents.I),
       }),
     );
-    const debugPrint = import.meta.env.DEV ? console.debug : null;
+    // Debug builds print; test runs stay quiet unless a printer is given.
+    const debugPrint =
+      import.meta.env.DEV && import.meta.env.MODE !== 'test' ? console.debug : null;
     this.http.addStep(new LoggingStep(options.log === undefined ? debugPrint : options.log));
   }
 }
