@@ -24,6 +24,7 @@ async function main(): Promise<void> {
   await prepareLocalisation(await preferences, await readDeviceLanguage());
   initFirebase();
   await setupDependencies(preferences);
+  // Local notifications and the rule-set copy are awaited here, before the first render.
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element.');
   createRoot(container).render(
@@ -35,4 +36,9 @@ async function main(): Promise<void> {
   );
 }
 
-void main();
+// A start that cannot finish says so instead of leaving a blank page.
+main().catch((error: unknown) => {
+  console.error('start-up failed', error);
+  const container = document.getElementById('root') ?? document.body;
+  container.textContent = `Не удалось запустить приложение: ${error instanceof Error ? error.message : String(error)}`;
+});
