@@ -148,6 +148,23 @@ describe('purity', () => {
     expect(first.route).not.toBe(second.route);
     expect(proxyOf(first)).not.toBe(proxyOf(second));
   });
+
+  it('never shares a list between two places or two documents', () => {
+    const settings = appSettings();
+    const first = builder.build(profile('ssh'), settings, policy);
+    const second = builder.build(profile('ssh'), settings, policy);
+    const dnsSuffixes = (doc: Json) => ((doc.dns as Json).rules as Json[])[1]?.domain_suffix;
+    const routeSuffixes = (doc: Json) => ((doc.route as Json).rules as Json[])[7]?.domain_suffix;
+    expect(dnsSuffixes(first)).toStrictEqual(routeSuffixes(first));
+    expect(dnsSuffixes(first)).not.toBe(routeSuffixes(first));
+    expect(routeSuffixes(first)).not.toBe(routeSuffixes(second));
+    (routeSuffixes(first) as string[]).push('changed.example');
+    expect(routeSuffixes(builder.build(profile('ssh'), settings, policy))).toStrictEqual([
+      'yandex.ru',
+      'vk.com',
+      'gosuslugi.ru',
+    ]);
+  });
 });
 
 describe('private hints', () => {
