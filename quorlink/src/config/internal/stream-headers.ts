@@ -75,9 +75,18 @@ function splitPair(piece: string): [string, string] | undefined {
   return [trimHeaderToken(piece.slice(0, at)), trimHeaderToken(piece.slice(at + 1))];
 }
 
+// Same as removing /^[{\s]+|[}\s]+$/ but linear on long runs of blanks.
+function stripBraces(text: string): string {
+  let start = 0;
+  let end = text.length;
+  while (start < end && (text[start] === '{' || /\s/.test(text[start] ?? ''))) start++;
+  while (end > start && (text[end - 1] === '}' || /\s/.test(text[end - 1] ?? ''))) end--;
+  return text.slice(start, end);
+}
+
 function parsePairs(text: string): Map<string, string> {
   const headers = new Map<string, string>();
-  const body = text.replace(/^[{\s]+|[}\s]+$/g, '');
+  const body = stripBraces(text);
   for (const raw of body.split(/[;,]/)) {
     const pair = splitPair(raw.trim());
     if (pair === undefined) continue;

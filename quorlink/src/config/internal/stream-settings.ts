@@ -24,6 +24,7 @@ import {
 } from './stream-transport.ts';
 
 export { applyDownloadSettingsOverrides } from './download-settings.ts';
+export { buildTlsOptions } from './stream-tls.ts';
 export { rawTransportOf } from './stream-transport.ts';
 
 /** Server and port of a profile. */
