@@ -115,6 +115,12 @@ describe('VpnConfigParser.parse', () => {
     expect(() => parser.parseSync(text)).toThrow(new VpnConfigFormatError(message));
   });
 
+  it('treats a missing text as empty', async () => {
+    await expect(parser.parse(undefined as unknown as string)).rejects.toThrow(
+      new VpnConfigFormatError('Config link is empty.'),
+    );
+  });
+
   it('turns a profile factory check into a format error', async () => {
     fake.failWith = new InvalidArgumentError('localAddress is required for wireguard');
     await expect(parser.parse('wg://x')).rejects.toThrow(

@@ -44,7 +44,8 @@ function extractScheme(text: string): string | undefined {
 }
 
 function trimmedOrFail(text: string): string {
-  const trimmed = text.trim();
+  // Callers in plain JavaScript may hand over a missing link.
+  const trimmed = typeof text === 'string' ? text.trim() : '';
   if (trimmed.length === 0) throw new VpnConfigFormatError('Config link is empty.');
   return trimmed;
 }
