@@ -96,6 +96,12 @@ describe('path, early data and gRPC', () => {
     expect(sanitizeWsPath(path)).toBe(expected);
   });
 
+  it('ws without a path has no path and the ws ALPN default under TLS', () => {
+    const { settings } = read('type=ws&security=tls');
+    expect(settings.wsPath).toBeUndefined();
+    expect(settings.tls.alpn).toStrictEqual(['http/1.1']);
+  });
+
   it('a path with ed keeps max early data at 0', () => {
     expect(read('type=ws&path=%2Fws%3Fed%3D2048').settings.maxEarlyData).toBe(0);
   });

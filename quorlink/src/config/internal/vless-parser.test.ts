@@ -121,9 +121,16 @@ describe('parseVlessConfig', () => {
       8443,
     ]);
     expect(output.profile.transport).toBe(VpnTransport.http);
+    expect(output.profile.extra).toStrictEqual({ _qlnk_transport_alias: 'xhttp' });
     expect(output.warnings).toStrictEqual([
       'xhttp transport detected; normalized to sing-box http transport.',
     ]);
+  });
+
+  it('ignores a download port out of range and keeps a link port above 65535', () => {
+    const settings = encodeURIComponent(JSON.stringify({ port: 70000 }));
+    const output = parseVlessConfig(`vless://${ID}@h:99999?downloadSettings=${settings}`);
+    expect(output.profile.serverPort).toBe(99999);
   });
 
   it('does not reject a blank user id', () => {
