@@ -8,8 +8,9 @@ import {
   stringFromDynamic,
 } from './stream-json.ts';
 
-/** Private query keys that carry the download-settings endpoint. */
+/** Private query key of the download-settings host. */
 export const DOWNLOAD_ADDRESS_KEY = '_qlnk_download_address';
+/** Private query key of the download-settings port (decimal text). */
 export const DOWNLOAD_PORT_KEY = '_qlnk_download_port';
 
 /** The JSON object in key "extra" (empty when absent, blank or not an object). */

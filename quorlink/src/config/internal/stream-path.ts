@@ -1,8 +1,9 @@
 // WebSocket path and early data, and the gRPC service name, authority and mode.
 import { firstValue, parseIntValue, type QueryMap, tryDecodeComponent } from './link-common.ts';
 
-/** Extra-map keys of the gRPC hints. */
+/** Extra-map key of the gRPC authority hint. */
 export const GRPC_AUTHORITY_KEY = '_qlnk_grpc_authority';
+/** Extra-map key of the gRPC mode hint ("gun" or "multi"). */
 export const GRPC_MODE_KEY = '_qlnk_grpc_mode';
 
 // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is removed
