@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { newControllerSecret } from '../../src/config/internal/control-secret.ts';
 import { DESKTOP_USER_AGENT } from '../../src/config/internal/transport-normalizer.ts';
 import { SingboxConfigBuilder } from '../../src/config/singbox-config-builder.ts';
 import { InvalidArgumentError } from '../../src/models/invalid-argument-error.ts';
@@ -328,5 +329,14 @@ describe('final outbound pass', () => {
     });
     const route = builder.build(profile('ssh'), settings, policy).route as Json;
     expect(route.rule_set).toStrictEqual(appSettings().route.ruleSets.map((set) => set.toMap()));
+  });
+});
+
+describe('newControllerSecret', () => {
+  it('never repeats across many draws and uses every hex digit', () => {
+    const secrets = Array.from({ length: 300 }, () => newControllerSecret());
+    expect(new Set(secrets).size).toBe(300);
+    expect(secrets.every((secret) => /^[0-9a-f]{32}$/.test(secret))).toBe(true);
+    expect(new Set(secrets.join('')).size).toBe(16);
   });
 });

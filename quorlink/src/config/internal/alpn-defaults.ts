@@ -1,7 +1,7 @@
 // TLS defaults per transport: ALPN lists, TLS switched on for port 443, uTLS dropped where the
 // servers' HTTP front ends refuse it.
 
-import { asObjectMap, type JsonMap, nonEmptyText } from './json-map.ts';
+import { asObjectMap, type JsonMap, nonEmptyText, readMap } from './json-map.ts';
 import {
   isSecurityNone,
   readTransportAlias,
@@ -30,7 +30,7 @@ function tlsForDefaults(
   outbound: JsonMap,
   matches: (type: string) => boolean,
 ): JsonMap | undefined {
-  if (!matches(transportTypeOf(asObjectMap(outbound.transport)))) return undefined;
+  if (!matches(transportTypeOf(readMap(outbound.transport)))) return undefined;
   if (isSecurityNone(outbound)) return undefined;
   const tls = asObjectMap(outbound.tls);
   return tlsConditionHolds(outbound, tls) ? tls : undefined;

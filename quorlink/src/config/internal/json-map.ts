@@ -17,6 +17,13 @@ export function asObjectMap(value: unknown): JsonMap {
   return isMap(value) ? { ...value } : {};
 }
 
+const EMPTY_MAP: Readonly<JsonMap> = Object.freeze({});
+
+/** `value` itself when it is a map, else an empty map: for reading only, never for writing. */
+export function readMap(value: unknown): Readonly<JsonMap> {
+  return isMap(value) ? value : EMPTY_MAP;
+}
+
 /** Writes `key` without letting "__proto__" reach the prototype. */
 export function setEntry(map: JsonMap, key: string, value: unknown): void {
   if (key === '__proto__') {
@@ -54,7 +61,7 @@ export function firstNonEmpty(...values: unknown[]): string | undefined {
 }
 
 /** Whether `map` has no own keys. */
-export function isEmptyMap(map: JsonMap): boolean {
+export function isEmptyMap(map: Readonly<JsonMap>): boolean {
   for (const _ in map) return false;
   return true;
 }

@@ -1,13 +1,6 @@
 // Questions the normalisers ask of an outbound map.
 
-import {
-  asObjectMap,
-  isEmptyMap,
-  isMap,
-  type JsonMap,
-  lowerText,
-  nonEmptyText,
-} from './json-map.ts';
+import { isEmptyMap, isMap, type JsonMap, lowerText, nonEmptyText } from './json-map.ts';
 
 /** Private hint: the share link's transport alias ("xhttp" or "httpupgrade"). */
 export const TRANSPORT_ALIAS_KEY = '_qlnk_transport_alias';
@@ -25,7 +18,7 @@ export function outboundType(outbound: JsonMap): string {
 }
 
 /** The type of a transport map, trimmed and lower-cased ("" when absent). */
-export function transportTypeOf(transport: JsonMap): string {
+export function transportTypeOf(transport: Readonly<JsonMap>): string {
   return typeof transport.type === 'string' ? transport.type.trim().toLowerCase() : '';
 }
 
@@ -98,11 +91,6 @@ export function supportsTlsTricks(outbound: JsonMap): boolean {
 }
 
 /** The ALPN defaults may switch TLS on: TLS already set up, asked for, or port 443. */
-export function tlsConditionHolds(outbound: JsonMap, tls: JsonMap): boolean {
+export function tlsConditionHolds(outbound: JsonMap, tls: Readonly<JsonMap>): boolean {
   return !isEmptyMap(tls) || isTlsSecurityEnabled(outbound) || isHttpsPort(outbound);
-}
-
-/** Shorthand for the outbound's "transport" as a fresh copy. */
-export function transportOf(outbound: JsonMap): JsonMap {
-  return asObjectMap(outbound.transport);
 }

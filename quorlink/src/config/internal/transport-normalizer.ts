@@ -7,6 +7,7 @@ import {
   isMap,
   type JsonMap,
   nonEmptyText,
+  readMap,
 } from './json-map.ts';
 import {
   GRPC_AUTHORITY_KEY,
@@ -51,9 +52,9 @@ export function resolveNormalizedTransportType(
 
 /** Rewrites alias spellings of the transport's "type". */
 export function normalizeTransportType(outbound: JsonMap): void {
-  const transport = asObjectMap(outbound.transport);
-  if (isEmptyMap(transport)) return;
-  const type = transportTypeOf(transport);
+  const current = readMap(outbound.transport);
+  if (isEmptyMap(current)) return;
+  const type = transportTypeOf(current);
   let next: string | undefined;
   if ((readTransportAlias(outbound) === 'xhttp' && isHttpUpgradeType(type)) || type === 'xhttp') {
     next = 'http';
@@ -63,8 +64,7 @@ export function normalizeTransportType(outbound: JsonMap): void {
     next = 'http';
   }
   if (next === undefined) return;
-  transport.type = next;
-  outbound.transport = transport;
+  outbound.transport = { ...current, type: next };
 }
 
 /** "httpupgrade" or its dashed spelling. */
@@ -87,12 +87,15 @@ export function normalizeHttpUpgradePath(value: unknown): string {
 
 /** Host of an httpupgrade transport: its host, a host header, the SNI, "sni" or the server. */
 export function resolveHttpUpgradeHost(outbound: JsonMap): string | undefined {
-  const transport = asObjectMap(outbound.transport);
-  const headers = asObjectMap(transport.headers);
+  const transport = readMap(outbound.transport);
+  const headers = readMap(transport.headers);
   return firstNonEmpty(
     transport.host,
-    ...HOST_HEADER_NAMES.map((name) => headers[name]),
-    asObjectMap(outbound.tls).server_name,
+    headers.Host,
+    headers.host,
+    headers[':authority'],
+    headers.authority,
+    readMap(outbound.tls).server_name,
     outbound.sni,
     outbound.server,
   );
@@ -100,16 +103,15 @@ export function resolveHttpUpgradeHost(outbound: JsonMap): string | undefined {
 
 /** Host of an http transport: the first usable "host" entry, the SNI or the server. */
 export function resolveHttpTransportHost(outbound: JsonMap): string | undefined {
-  const transport = asObjectMap(outbound.transport);
-  const host = transport.host;
+  const host = readMap(outbound.transport).host;
   const fromHost = Array.isArray(host) ? firstNonEmpty(...host) : nonEmptyText(host);
-  return fromHost ?? firstNonEmpty(asObjectMap(outbound.tls).server_name, outbound.server);
+  return fromHost ?? firstNonEmpty(readMap(outbound.tls).server_name, outbound.server);
 }
 
 /** Path, host, host headers and the desktop user agent of an httpupgrade transport. */
 export function normalizeHttpUpgradeTransport(outbound: JsonMap): void {
+  if (transportTypeOf(readMap(outbound.transport)) !== 'httpupgrade') return;
   const transport = asObjectMap(outbound.transport);
-  if (isEmptyMap(transport) || transportTypeOf(transport) !== 'httpupgrade') return;
   transport.path = normalizeHttpUpgradePath(transport.path);
   const host = resolveHttpUpgradeHost(outbound);
   const headers = asObjectMap(transport.headers);
@@ -129,8 +131,8 @@ export function normalizeHttpUpgradeTransport(outbound: JsonMap): void {
 
 /** Path, host list, headers, method and (for xhttp) idle time-out of an http transport. */
 export function normalizeHttpTransport(outbound: JsonMap): void {
+  if (!isHttpType(transportTypeOf(readMap(outbound.transport)))) return;
   const transport = asObjectMap(outbound.transport);
-  if (isEmptyMap(transport) || !isHttpType(transportTypeOf(transport))) return;
   const xhttp = readTransportAlias(outbound) === 'xhttp';
   transport.type = 'http';
   transport.path = normalizeHttpUpgradePath(transport.path);
@@ -170,20 +172,17 @@ export function normalizeGrpcServiceName(value: unknown): string {
 
 /** Service name, multi mode and authority of a gRPC transport. */
 export function normalizeGrpcTransport(outbound: JsonMap): void {
+  if (transportTypeOf(readMap(outbound.transport)) !== 'grpc') return;
   const transport = asObjectMap(outbound.transport);
-  if (isEmptyMap(transport) || transportTypeOf(transport) !== 'grpc') return;
   transport.service_name = normalizeGrpcServiceName(transport.service_name);
   if (nonEmptyText(outbound[GRPC_MODE_KEY])?.toLowerCase() === 'multi') {
     transport.permit_without_stream = true;
   }
-  const tls = asObjectMap(outbound.tls);
+  const tls = readMap(outbound.tls);
   const authority = firstNonEmpty(outbound[GRPC_AUTHORITY_KEY], tls.server_name, outbound.sni);
   if (authority !== undefined && !looksLikeIpLiteral(authority)) {
     outbound.server = authority;
-    if (!isEmptyMap(tls)) {
-      tls.server_name = authority;
-      outbound.tls = tls;
-    }
+    if (!isEmptyMap(tls)) outbound.tls = { ...tls, server_name: authority };
   }
   outbound.transport = transport;
 }
