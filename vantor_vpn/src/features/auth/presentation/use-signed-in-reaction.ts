@@ -13,7 +13,7 @@ export function useSignedInReaction(bloc: AuthBloc, also?: (state: AuthState) =>
   const navigation = useAppNavigation();
   useCubitListener(bloc, (state) => {
     if (state.status === AuthStatus.authenticated) navigation.go('/home');
-    else if (state.status === AuthStatus.failure && state.error) void showSnackBar(state.error);
+    else if (state.status === AuthStatus.failure && state.error) showSnackBar(state.error);
     also?.(state);
   });
 }

@@ -26,18 +26,18 @@ export function ChangePasswordScreen(): ReactNode {
   const submit = async () => {
     if (!formKey.validate()) return;
     if (current === next) {
-      void showSnackBar('Новый пароль должен отличаться от текущего');
+      showSnackBar('Новый пароль должен отличаться от текущего');
       return;
     }
     setBusy(true);
     try {
       await sl.get(AuthRepository).changePassword(current, next);
       if (mounted.current) {
-        void showSnackBar('Пароль обновлён');
+        showSnackBar('Пароль обновлён');
         navigation.pop();
       }
     } catch (error) {
-      if (mounted.current) void showSnackBar(failureText(error));
+      if (mounted.current) showSnackBar(failureText(error));
     } finally {
       if (mounted.current) setBusy(false);
     }

@@ -24,10 +24,10 @@ export function ForgotPasswordScreen(): ReactNode {
 
   useCubitListener(bloc, (next) => {
     if (next.status === AuthStatus.resetSent) {
-      void showSnackBar('Письмо со ссылкой отправлено на Email');
+      showSnackBar('Письмо со ссылкой отправлено на Email');
       navigation.pop();
     } else if (next.status === AuthStatus.failure && next.error) {
-      void showSnackBar(next.error);
+      showSnackBar(next.error);
     }
   });
 

@@ -60,7 +60,7 @@ export function LoginScreen(): ReactNode {
     taps.current += 1;
     if (taps.current > ADMIN_UNLOCK_TAPS) {
       setUnlocked(true);
-      void showSnackBar('Админ-вход разблокирован');
+      showSnackBar('Админ-вход разблокирован');
     }
   };
 

@@ -34,7 +34,7 @@ export function RegisterScreen(): ReactNode {
 
   useCubitListener(bloc, (next) => {
     if (next.status === AuthStatus.verificationPending) navigation.push('/verify');
-    else if (next.status === AuthStatus.failure && next.error) void showSnackBar(next.error);
+    else if (next.status === AuthStatus.failure && next.error) showSnackBar(next.error);
   });
 
   const loading = state.status === AuthStatus.loading;
@@ -42,7 +42,7 @@ export function RegisterScreen(): ReactNode {
 
   const submit = () => {
     if (!termsAccepted) {
-      void showSnackBar('Примите условия использования');
+      showSnackBar('Примите условия использования');
       return;
     }
     if (!formKey.validate()) return;

@@ -34,7 +34,7 @@ export function VerifyEmailScreen(): ReactNode {
             fill="clear"
             onClick={() => {
               bloc.add(new AuthResendVerificationRequested());
-              void showSnackBar('Письмо отправлено повторно');
+              showSnackBar('Письмо отправлено повторно');
             }}
           >
             Отправить письмо повторно

@@ -12,6 +12,7 @@ export function GoogleButton(props: {
       className="auth-google-button"
       expand="block"
       fill="outline"
+      aria-label={props.label}
       disabled={props.disabled}
       onClick={props.disabled ? undefined : props.onPress}
     >
