@@ -117,6 +117,46 @@ test('register, confirm the address from the mail, sign out and sign in again', 
   await expect(page.getByTestId('home-user')).toHaveText(email);
 });
 
+test('registration refuses a mismatched confirmation and an address already taken', async ({
+  page,
+  env,
+}) => {
+  const email = uniqueEmail('taken');
+  await createVerifiedAccount(env, email, PASSWORD);
+  await page.goto('/login');
+  await button(page, 'Зарегистрироваться').click();
+  await settled(page);
+  await page.getByText('Принимаю условия использования').click();
+  await field(page, 'Email').fill(email);
+  await field(page, 'Пароль').fill(PASSWORD);
+  await field(page, 'Подтверждение пароля').fill(`${PASSWORD} `);
+  await button(page, 'Зарегистрироваться').click();
+  await expect(page.getByText('Пароли не совпадают')).toBeVisible();
+
+  await field(page, 'Подтверждение пароля').fill(PASSWORD);
+  await button(page, 'Зарегистрироваться').click();
+  await expect(page.getByText('Этот Email уже зарегистрирован')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Подтвердите почту' })).toHaveCount(0);
+});
+
+test('after registration the verification screen is shown once; back leads to the form', async ({
+  page,
+}) => {
+  await page.goto('/login');
+  await button(page, 'Зарегистрироваться').click();
+  await settled(page);
+  await page.getByText('Принимаю условия использования').click();
+  await field(page, 'Email').fill(uniqueEmail('once'));
+  await field(page, 'Пароль').fill(PASSWORD);
+  await field(page, 'Подтверждение пароля').fill(PASSWORD);
+  await button(page, 'Зарегистрироваться').click();
+  await expect(page.getByRole('heading', { name: 'Подтвердите почту' })).toBeVisible();
+  await settled(page);
+  await button(page, 'Назад').click();
+  await settled(page);
+  await expect(field(page, 'Подтверждение пароля')).toBeVisible();
+});
+
 test('a wrong password shows the credential text', async ({ page, env }) => {
   const email = uniqueEmail('wrong');
   await createVerifiedAccount(env, email, PASSWORD);
