@@ -1,5 +1,11 @@
 import { sl } from '../core/di/service-locator.ts';
+import { AuthTokenSource } from '../core/network/auth-token-source.ts';
 import { PreferencesStore } from '../core/storage/preferences-store.ts';
+import {
+  createFirebaseAuthRepository,
+  createFirebaseAuthTokenSource,
+} from '../features/auth/data/create-firebase-auth.ts';
+import { AuthRepository } from '../features/auth/domain/auth-repository.ts';
 
 /**
  * Fills the service locator: the preferences store as a ready instance, every other service as
@@ -10,4 +16,6 @@ export async function setupDependencies(
 ): Promise<void> {
   sl.registerSingleton(PreferencesStore, await preferences);
   // Lazy singletons, in registration order: add one `sl.registerLazySingleton(...)` line each.
+  sl.registerLazySingleton(AuthRepository, createFirebaseAuthRepository);
+  sl.registerLazySingleton(AuthTokenSource, createFirebaseAuthTokenSource);
 }
