@@ -1,4 +1,7 @@
 import { type ChildProcess, type SpawnOptions, spawn } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+
+const GUARD = fileURLToPath(new URL('./process-guard.mjs', import.meta.url));
 
 /** A child process started in its own process group, so it can be stopped with all it started. */
 export interface ChildGroup {
@@ -9,17 +12,20 @@ export interface ChildGroup {
   stop(graceMs?: number): Promise<void>;
 }
 
-/** Starts a command in a new process group; its output is prefixed with a label. */
+/**
+ * Starts a command in a new process group, under a guard that stops the group when this process
+ * ends in any way (so no server outlives a killed test run); its output is prefixed with a label.
+ */
 export function spawnGroup(
   label: string,
   command: string,
   args: readonly string[],
   options: SpawnOptions & { quiet?: boolean } = {},
 ): ChildGroup {
-  const child = spawn(command, args, {
+  const child = spawn(process.execPath, [GUARD, command, ...args], {
     ...options,
     detached: true,
-    stdio: ['ignore', 'pipe', 'pipe'],
+    stdio: ['pipe', 'pipe', 'pipe'],
   });
   const log: string[] = [];
   for (const stream of [child.stdout, child.stderr]) {
