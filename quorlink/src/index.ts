@@ -54,6 +54,7 @@ export * from './models/warp-options.ts';
 export * from './config/parsed-vpn-config.ts';
 export * from './config/vpn-config-format-error.ts';
 export { VpnConfigParser } from './config/vpn-config-parser.ts';
+export { QlnkSecureLinkCodec } from './config/qlnk-secure-link-codec.ts';
 
 // --- config: configuration document builder ---
 export * from './config/singbox-config-builder.ts';
