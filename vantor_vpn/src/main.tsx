@@ -7,6 +7,8 @@ import { initFirebase } from './core/firebase/firebase-app.ts';
 import { readDeviceLanguage } from './core/i18n/device-language.ts';
 import { prepareLocalisation } from './core/i18n/localisation.ts';
 import { LocalisationRoot } from './core/i18n/localisation-root.tsx';
+import { NotificationService } from './core/notifications/notification-service.ts';
+import { RuleSetsProvider } from './core/rulesets/rule-sets-provider.ts';
 import { PreferencesStore } from './core/storage/preferences-store.ts';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -24,7 +26,9 @@ async function main(): Promise<void> {
   await prepareLocalisation(await preferences, await readDeviceLanguage());
   initFirebase();
   await setupDependencies(preferences);
-  // Local notifications and the rule-set copy are awaited here, before the first render.
+  // Neither may stop the start: notifications then stay off and the routing leaves the rule sets out.
+  await NotificationService.I.init().catch(() => undefined);
+  await RuleSetsProvider.I.ensureExtracted().catch(() => undefined);
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element.');
   createRoot(container).render(

@@ -1,3 +1,5 @@
+import { registerCoreServices } from '../core/di/register-core-services.ts';
+import { registerUpdatePushServices } from '../core/di/register-update-push-services.ts';
 import { sl } from '../core/di/service-locator.ts';
 import { AuthTokenSource } from '../core/network/auth-token-source.ts';
 import { PreferencesStore } from '../core/storage/preferences-store.ts';
@@ -9,13 +11,17 @@ import { AuthRepository } from '../features/auth/domain/auth-repository.ts';
 
 /**
  * Fills the service locator: the preferences store as a ready instance, every other service as
- * a lazy singleton (created on its first lookup). Waits only for the preferences store.
+ * a lazy singleton (created on its first lookup). Waits for the preferences store and for the
+ * JSON cache's entries, which live in the secure store and are read before the first render.
  */
 export async function setupDependencies(
   preferences: PreferencesStore | Promise<PreferencesStore> = PreferencesStore.open(),
 ): Promise<void> {
-  sl.registerSingleton(PreferencesStore, await preferences);
+  const prefs = await preferences;
+  sl.registerSingleton(PreferencesStore, prefs);
   // Lazy singletons, in registration order: add one `sl.registerLazySingleton(...)` line each.
+  await registerCoreServices(sl, prefs);
+  registerUpdatePushServices(sl);
   sl.registerLazySingleton(AuthRepository, createFirebaseAuthRepository);
   sl.registerLazySingleton(AuthTokenSource, createFirebaseAuthTokenSource);
 }
