@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { JsonCache } from '../core/cache/json-cache.ts';
 import { DeviceInfoService } from '../core/device/device-info-service.ts';
-import { sl } from '../core/di/service-locator.ts';
+import { type ServiceKey, sl } from '../core/di/service-locator.ts';
 import { ApiClient } from '../core/network/api-client.ts';
 import { FcmService } from '../core/push/fcm-service.ts';
 import { AppSettingsService } from '../core/settings/app-settings-service.ts';
@@ -30,7 +30,7 @@ describe('setupDependencies', () => {
       AppSettingsService,
       UpdateService,
       AuthRepository,
-    ]) {
+    ] as ServiceKey<unknown>[]) {
       expect(sl.isRegistered(key), key.name).toBe(true);
     }
   });
