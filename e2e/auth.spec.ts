@@ -33,6 +33,16 @@ async function setAppSettings(env: E2eEnv, settings: Record<string, string>): Pr
   if (!reply.ok) throw new Error(`app settings not set: ${reply.status}`);
 }
 
+/** Makes the backend answer the next request of a path with a status (test mode). */
+async function failNext(env: E2eEnv, path: string, status: number): Promise<void> {
+  const reply = await fetch(`${env.backendUrl}/__test/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path, status }),
+  });
+  if (!reply.ok) throw new Error(`fault not set: ${reply.status}`);
+}
+
 /** Creates a verified e-mail account at the emulator, as if registered and confirmed earlier. */
 async function createVerifiedAccount(env: E2eEnv, email: string, password: string) {
   const base = `${env.authEmulatorUrl}/identitytoolkit.googleapis.com/v1`;
@@ -258,4 +268,68 @@ test('google-only mode hides the e-mail form until the admin unlock', async ({ p
   await expect(field(page, 'Email')).toBeVisible();
   await expect(page.getByText('+ админ-вход')).toBeVisible();
   await expect(button(page, 'Зарегистрироваться')).toHaveCount(0);
+});
+
+test('a sign-in trims the address, disables both buttons while it runs, and shows the password on request', async ({
+  page,
+  env,
+}) => {
+  const email = uniqueEmail('trim');
+  await createVerifiedAccount(env, email, PASSWORD);
+  await page.goto('/login');
+  await field(page, 'Пароль').fill(PASSWORD);
+  const password = page.locator('input[autocomplete="current-password"]');
+  await expect(password).toHaveAttribute('type', 'password');
+  await button(page, 'Показать пароль').click();
+  await expect(password).toHaveAttribute('type', 'text');
+
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/accounts:signInWithPassword**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await field(page, 'Email').fill(`  ${email}  `);
+  await page.getByRole('button', { name: 'Войти', exact: true }).click();
+  await expect(button(page, 'Войти')).toBeDisabled();
+  await expect(page.locator('ion-spinner').filter({ visible: true })).toHaveCount(1);
+  await expect(button(page, 'Войти через Google')).toBeDisabled();
+  release();
+  await expect(page.getByTestId('home-user')).toHaveText(email);
+});
+
+test('a reset the backend refuses still goes out as Firebase’s own mail', async ({ page, env }) => {
+  const email = uniqueEmail('fallback');
+  await createVerifiedAccount(env, email, PASSWORD);
+  await failNext(env, '/api/auth/reset-password', 404);
+  await page.goto('/login');
+  await button(page, 'Забыли пароль?').click();
+  await settled(page);
+  await field(page, 'Email').fill(email);
+  await button(page, 'Отправить ссылку').click();
+  await expect(page.getByText('Письмо со ссылкой отправлено на Email')).toBeVisible();
+  await expect
+    .poll(async () => (await mailsTo(env, email)).map((mail) => mail.requestType))
+    .toStrictEqual(['PASSWORD_RESET']);
+});
+
+test('resending the verification mail always says it was sent, even when both ways fail', async ({
+  page,
+  env,
+}) => {
+  const email = uniqueEmail('resend');
+  await fetch(`${env.authEmulatorUrl}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=e2e`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password: PASSWORD }),
+  });
+  await page.goto('/login');
+  await signIn(page, email, PASSWORD);
+  await expect(page.getByRole('heading', { name: 'Подтвердите почту' })).toBeVisible();
+  await failNext(env, '/api/auth/send-verify-email', 503);
+  await page.route('**/accounts:sendOobCode**', (route) => route.abort());
+  await button(page, 'Отправить письмо повторно').click();
+  await expect(page.getByText('Письмо отправлено повторно')).toBeVisible();
 });

@@ -11,10 +11,12 @@ export function ProgressButton(props: {
     <IonButton
       className="auth-main-button"
       expand="block"
+      // The spinner replaces the text; the button keeps its name for assistive technology.
+      aria-label={props.label}
       disabled={props.busy}
       onClick={props.busy ? undefined : props.onPress}
     >
-      {props.busy ? <IonSpinner name="circular" aria-label="Загрузка" /> : props.label}
+      {props.busy ? <IonSpinner name="circular" aria-hidden="true" /> : props.label}
     </IonButton>
   );
 }
