@@ -1,7 +1,7 @@
 // TLS defaults per transport: ALPN lists, TLS switched on for port 443, uTLS dropped where the
 // servers' HTTP front ends refuse it.
 
-import { asObjectMap, type JsonMap, nonEmptyText, readMap } from './json-map.ts';
+import { asObjectMap, copyWithout, type JsonMap, nonEmptyText, readMap } from './json-map.ts';
 import {
   isSecurityNone,
   readTransportAlias,
@@ -25,27 +25,23 @@ const ALPN_ALIASES: Readonly<Record<string, string>> = {
 };
 const ALPN_KNOWN = new Set(['h3', 'h2', 'http/1.1']);
 
-/** The tls map to change, or undefined when these defaults do not apply. */
-function tlsForDefaults(
-  outbound: JsonMap,
-  matches: (type: string) => boolean,
-): JsonMap | undefined {
-  if (!matches(transportTypeOf(readMap(outbound.transport)))) return undefined;
-  if (isSecurityNone(outbound)) return undefined;
-  const tls = asObjectMap(outbound.tls);
-  return tlsConditionHolds(outbound, tls) ? tls : undefined;
+const UTLS = new Set(['utls']);
+
+/** Whether these defaults apply: the transport matches, TLS is not refused, the TLS condition. */
+function defaultsApply(outbound: JsonMap, matches: (type: string) => boolean): boolean {
+  if (!matches(transportTypeOf(readMap(outbound.transport)))) return false;
+  return !isSecurityNone(outbound) && tlsConditionHolds(outbound, readMap(outbound.tls));
 }
 
 /** httpupgrade: TLS on with its host as SNI, no uTLS, ALPN http/1.1 only. */
 export function applyHttpUpgradeAlpnDefaults(outbound: JsonMap): void {
-  const tls = tlsForDefaults(outbound, isHttpUpgradeType);
-  if (tls === undefined) return;
+  if (!defaultsApply(outbound, isHttpUpgradeType)) return;
+  const tls = copyWithout(outbound.tls, UTLS);
   tls.enabled = true;
   if (nonEmptyText(tls.server_name) === undefined) {
     const host = resolveHttpUpgradeHost(outbound);
     if (host !== undefined) tls.server_name = host;
   }
-  delete tls.utls;
   tls.alpn = ['http/1.1'];
   outbound.tls = tls;
 }
@@ -65,8 +61,9 @@ export function coerceHttpAlpn(value: unknown): string[] {
 
 /** http: TLS on with its host as SNI, a clean ALPN list (h2 and http/1.1 when none is left). */
 export function applyHttpTransportAlpnDefaults(outbound: JsonMap): void {
-  const tls = tlsForDefaults(outbound, isHttpType);
-  if (tls === undefined) return;
+  if (!defaultsApply(outbound, isHttpType)) return;
+  const xhttp = readTransportAlias(outbound) === 'xhttp';
+  const tls = xhttp ? copyWithout(outbound.tls, UTLS) : asObjectMap(outbound.tls);
   tls.enabled = true;
   if (nonEmptyText(tls.server_name) === undefined) {
     const host = resolveHttpTransportHost(outbound);
@@ -74,14 +71,13 @@ export function applyHttpTransportAlpnDefaults(outbound: JsonMap): void {
   }
   const alpn = coerceHttpAlpn(tls.alpn);
   tls.alpn = alpn.length > 0 ? alpn : ['h2', 'http/1.1'];
-  if (readTransportAlias(outbound) === 'xhttp') delete tls.utls;
   outbound.tls = tls;
 }
 
 /** gRPC: TLS on with ALPN h2 only. */
 export function applyGrpcAlpnDefaults(outbound: JsonMap): void {
-  const tls = tlsForDefaults(outbound, (type) => type === 'grpc');
-  if (tls === undefined) return;
+  if (!defaultsApply(outbound, (type) => type === 'grpc')) return;
+  const tls = asObjectMap(outbound.tls);
   tls.enabled = true;
   tls.alpn = ['h2'];
   outbound.tls = tls;

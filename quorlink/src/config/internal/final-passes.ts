@@ -6,7 +6,15 @@ import {
   applyHttpTransportAlpnDefaults,
   applyHttpUpgradeAlpnDefaults,
 } from './alpn-defaults.ts';
-import { asObjectMap, isEmptyMap, isMap, type JsonMap, PRIVATE_KEY_PREFIX } from './json-map.ts';
+import {
+  asObjectMap,
+  copyWithout,
+  isEmptyMap,
+  isMap,
+  type JsonMap,
+  PRIVATE_KEY_PREFIX,
+  setEntry,
+} from './json-map.ts';
 import { isSecurityNone, outboundType } from './outbound-predicates.ts';
 import {
   normalizeGrpcTransport,
@@ -14,6 +22,20 @@ import {
   normalizeHttpUpgradeTransport,
   normalizeTransportType,
 } from './transport-normalizer.ts';
+
+const OUTBOUND_KEY = new Set(['outbound']);
+const SPIDER_X = new Set(['spider_x']);
+const TLS_KEY = new Set(['tls']);
+
+function withoutPrivateKeys(outbound: JsonMap): JsonMap {
+  const keys = Object.keys(outbound);
+  if (!keys.some((key) => key.startsWith(PRIVATE_KEY_PREFIX))) return outbound;
+  const clean: JsonMap = {};
+  for (const key of keys) {
+    if (!key.startsWith(PRIVATE_KEY_PREFIX)) setEntry(clean, key, outbound[key]);
+  }
+  return clean;
+}
 
 /** Old-style rules routing to a "dns-out" outbound become "hijack-dns" actions. */
 export function migrateLegacyDnsRouteRules(document: JsonMap): void {
@@ -24,8 +46,7 @@ export function migrateLegacyDnsRouteRules(document: JsonMap): void {
     const rule = rules[i];
     if (!isMap(rule) || typeof rule.outbound !== 'string') continue;
     if (rule.outbound.trim().toLowerCase() !== 'dns-out') continue;
-    const copy = { ...rule };
-    delete copy.outbound;
+    const copy = copyWithout(rule, OUTBOUND_KEY);
     copy.action = 'hijack-dns';
     rules[i] = copy;
   }
@@ -60,9 +81,7 @@ export function sanitizeFinalOutbounds(document: JsonMap, proxy: ProxyTlsFacts):
 
     const tls = asObjectMap(copy.tls);
     if (isMap(tls.reality) && !isEmptyMap(tls.reality)) {
-      const reality = { ...tls.reality };
-      delete reality.spider_x;
-      tls.reality = reality;
+      tls.reality = copyWithout(tls.reality, SPIDER_X);
     }
     const nativeTls = type === 'hysteria2' || type === 'tuic';
     const drop =
@@ -70,9 +89,12 @@ export function sanitizeFinalOutbounds(document: JsonMap, proxy: ProxyTlsFacts):
       isSecurityNone(copy) ||
       (!nativeTls && tls.enabled !== true) ||
       (nativeTls && !isEmptyMap(tls) && tls.enabled !== true);
-    if (drop) delete copy.tls;
-    else if (!isEmptyMap(tls)) copy.tls = tls;
-    outbounds[i] = copy;
+    if (!drop) {
+      if (!isEmptyMap(tls)) copy.tls = tls;
+      outbounds[i] = copy;
+    } else {
+      outbounds[i] = 'tls' in copy ? copyWithout(copy, TLS_KEY) : copy;
+    }
   }
 }
 
@@ -91,9 +113,6 @@ export function forceHttpUpgradeHttp11Alpn(document: JsonMap): void {
     applyHttpUpgradeAlpnDefaults(copy);
     applyHttpTransportAlpnDefaults(copy);
     applyGrpcAlpnDefaults(copy);
-    for (const key of Object.keys(copy)) {
-      if (key.startsWith(PRIVATE_KEY_PREFIX)) delete copy[key];
-    }
-    outbounds[i] = copy;
+    outbounds[i] = withoutPrivateKeys(copy);
   }
 }

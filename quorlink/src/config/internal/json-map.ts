@@ -14,7 +14,11 @@ export function isMap(value: unknown): value is JsonMap {
 
 /** A new map with the entries of `value` in their order; empty when `value` is not a map. */
 export function asObjectMap(value: unknown): JsonMap {
-  return isMap(value) ? { ...value } : {};
+  const copy: JsonMap = {};
+  if (!isMap(value)) return copy;
+  // Copied key by key: V8 makes adding keys to a spread copy very slow, and normalisers add keys.
+  for (const key of Object.keys(value)) setEntry(copy, key, value[key]);
+  return copy;
 }
 
 const EMPTY_MAP: Readonly<JsonMap> = Object.freeze({});
@@ -22,6 +26,27 @@ const EMPTY_MAP: Readonly<JsonMap> = Object.freeze({});
 /** `value` itself when it is a map, else an empty map: for reading only, never for writing. */
 export function readMap(value: unknown): Readonly<JsonMap> {
   return isMap(value) ? value : EMPTY_MAP;
+}
+
+/**
+ * A new map of `value`'s entries without `keys`, in their order. Cheaper for the engine than
+ * deleting from a copy, which leaves the object in a slow dictionary form.
+ */
+export function copyWithout(value: unknown, keys: ReadonlySet<string>): JsonMap {
+  if (!isMap(value)) return {};
+  let present = false;
+  for (const key of keys) {
+    if (Object.hasOwn(value, key)) {
+      present = true;
+      break;
+    }
+  }
+  if (!present) return asObjectMap(value);
+  const copy: JsonMap = {};
+  for (const key of Object.keys(value)) {
+    if (!keys.has(key)) setEntry(copy, key, value[key]);
+  }
+  return copy;
 }
 
 /** Writes `key` without letting "__proto__" reach the prototype. */
@@ -76,7 +101,7 @@ export function deepMergeMap(target: JsonMap, patch: Readonly<JsonMap>): void {
     const value = patch[key];
     const current = target[key];
     if (isMap(current) && isMap(value)) {
-      const merged = { ...current };
+      const merged = asObjectMap(current);
       deepMergeMap(merged, value);
       setEntry(target, key, merged);
     } else {

@@ -1,6 +1,6 @@
 // Protocol compatibility and the TLS tricks pass of the proxy outbound.
 
-import { asObjectMap, deepMergeMap, isEmptyMap, isMap, type JsonMap } from './json-map.ts';
+import { copyWithout, deepMergeMap, isEmptyMap, isMap, type JsonMap, readMap } from './json-map.ts';
 import {
   isTlsCapableOutboundType,
   isTlsEnabled,
@@ -9,6 +9,10 @@ import {
 } from './outbound-predicates.ts';
 
 const STREAM_TRANSPORTS = new Set(['tcp', 'ws', 'grpc', 'http', 'httpupgrade']);
+const UTLS = new Set(['utls']);
+const SNI_TRICKS = new Set(['mixed_sni_case', 'padding']);
+const FRAGMENT_TRICKS = new Set(['mixed_sni_case', 'padding', 'fragment']);
+const NATIVE_TLS_UNSUPPORTED = new Set(['mixed_sni_case', 'padding', 'fragment', 'utls']);
 
 /**
  * Multiplexing off and UDP fragmentation off where the servers' stream transports break with
@@ -40,20 +44,13 @@ export function applyTransportCompatibility(
   }
   if (type === 'ws' || type === 'httpupgrade') {
     if (profileAlpn.length === 1 && profileAlpn[0] === 'http/1.1') {
-      const tls = asObjectMap(outbound.tls);
-      if (!isEmptyMap(tls)) {
-        delete tls.utls;
-        outbound.tls = tls;
-      }
+      if (!isEmptyMap(readMap(outbound.tls))) outbound.tls = copyWithout(outbound.tls, UTLS);
     }
   }
-  if (type === 'httpupgrade') {
-    const tls = asObjectMap(outbound.tls);
-    if (!isEmptyMap(tls)) {
-      delete tls.utls;
-      tls.alpn = ['http/1.1'];
-      outbound.tls = tls;
-    }
+  if (type === 'httpupgrade' && !isEmptyMap(readMap(outbound.tls))) {
+    const tls = copyWithout(outbound.tls, UTLS);
+    tls.alpn = ['http/1.1'];
+    outbound.tls = tls;
   }
 }
 
@@ -61,33 +58,23 @@ export function applyTransportCompatibility(
 export function applyTlsTricks(outbound: JsonMap, outboundPatch: Readonly<JsonMap>): void {
   if (!isEmptyMap(outboundPatch)) deepMergeMap(outbound, outboundPatch);
   normalizeUdpFragmentSchema(outbound);
-  const tls = asObjectMap(outbound.tls);
+  const tls = readMap(outbound.tls);
   if (supportsTlsTricks(outbound)) {
-    if (!isEmptyMap(tls)) {
-      normalizeTlsFragmentSchema(tls);
-      outbound.tls = tls;
-    }
+    if (!isEmptyMap(tls)) outbound.tls = normalizeTlsFragmentSchema(tls);
   } else if (requiresNativeTls(outbound)) {
-    if (!isEmptyMap(tls)) {
-      delete tls.mixed_sni_case;
-      delete tls.padding;
-      delete tls.fragment;
-      delete tls.utls;
-      outbound.tls = tls;
-    }
-  } else {
+    if (!isEmptyMap(tls)) outbound.tls = copyWithout(tls, NATIVE_TLS_UNSUPPORTED);
+  } else if ('tls' in outbound) {
     delete outbound.tls;
   }
 }
 
-/** TLS fragmenting as a plain flag; the unsupported SNI-case and padding tricks removed. */
-export function normalizeTlsFragmentSchema(tls: JsonMap): void {
-  delete tls.mixed_sni_case;
-  delete tls.padding;
+/** A copy with TLS fragmenting as a plain flag and the SNI-case and padding tricks removed. */
+export function normalizeTlsFragmentSchema(tls: Readonly<JsonMap>): JsonMap {
   const fragment = tls.fragment;
-  if (!isMap(fragment)) return;
-  if (fragment.enabled === false) delete tls.fragment;
-  else tls.fragment = true;
+  const dropFragment = isMap(fragment) && fragment.enabled === false;
+  const copy = copyWithout(tls, dropFragment ? FRAGMENT_TRICKS : SNI_TRICKS);
+  if (isMap(fragment) && !dropFragment) copy.fragment = true;
+  return copy;
 }
 
 function truthyText(text: string): boolean | undefined {

@@ -6,7 +6,7 @@ import {
   applyHttpTransportAlpnDefaults,
   applyHttpUpgradeAlpnDefaults,
 } from './alpn-defaults.ts';
-import { isEmptyMap, isMap, type JsonMap } from './json-map.ts';
+import { asObjectMap, isEmptyMap, isMap, type JsonMap } from './json-map.ts';
 import { applyTlsTricks, applyTransportCompatibility } from './outbound-compatibility.ts';
 import {
   normalizeGrpcTransport,
@@ -70,5 +70,7 @@ export function applyEarlyTransportNormalization(outbound: JsonMap, type: string
 function setTransportType(outbound: JsonMap, type: string): void {
   const transport = outbound.transport;
   if (!isMap(transport) || isEmptyMap(transport)) return;
-  outbound.transport = { ...transport, type };
+  const copy = asObjectMap(transport);
+  copy.type = type;
+  outbound.transport = copy;
 }

@@ -2,6 +2,7 @@
 
 import {
   asObjectMap,
+  copyWithout,
   firstNonEmpty,
   isEmptyMap,
   isMap,
@@ -21,7 +22,8 @@ import {
 export const DESKTOP_USER_AGENT =
   'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/122.0.0.0 Safari/537.36';
 
-const HOST_HEADER_NAMES = ['Host', 'host', ':authority', 'authority'] as const;
+const ALL_HOST_HEADERS = new Set(['Host', 'host', ':authority', 'authority']);
+const ALIAS_HOST_HEADERS = new Set(['host', ':authority', 'authority']);
 
 /** Maps transport type spellings to the core's names. */
 export function normalizeTransportTypeValue(value: string): string {
@@ -64,7 +66,9 @@ export function normalizeTransportType(outbound: JsonMap): void {
     next = 'http';
   }
   if (next === undefined) return;
-  outbound.transport = { ...current, type: next };
+  const transport = asObjectMap(current);
+  transport.type = next;
+  outbound.transport = transport;
 }
 
 /** "httpupgrade" or its dashed spelling. */
@@ -114,16 +118,14 @@ export function normalizeHttpUpgradeTransport(outbound: JsonMap): void {
   const transport = asObjectMap(outbound.transport);
   transport.path = normalizeHttpUpgradePath(transport.path);
   const host = resolveHttpUpgradeHost(outbound);
-  const headers = asObjectMap(transport.headers);
+  let headers: JsonMap;
   if (host !== undefined) {
     transport.host = host;
+    headers = copyWithout(transport.headers, ALIAS_HOST_HEADERS);
     headers.Host = host;
   } else {
-    delete headers.Host;
+    headers = copyWithout(transport.headers, ALL_HOST_HEADERS);
   }
-  delete headers.host;
-  delete headers[':authority'];
-  delete headers.authority;
   headers['User-Agent'] = DESKTOP_USER_AGENT;
   transport.headers = headers;
   outbound.transport = transport;
@@ -138,15 +140,14 @@ export function normalizeHttpTransport(outbound: JsonMap): void {
   transport.path = normalizeHttpUpgradePath(transport.path);
   const host = resolveHttpTransportHost(outbound);
   if (host !== undefined) transport.host = [host];
-  else delete transport.host;
+  else if ('host' in transport) delete transport.host;
 
-  const headers = asObjectMap(transport.headers);
-  for (const name of HOST_HEADER_NAMES) delete headers[name];
+  const headers = copyWithout(transport.headers, ALL_HOST_HEADERS);
   if (xhttp && !Object.keys(headers).some((name) => name.trim().toLowerCase() === 'user-agent')) {
     headers['User-Agent'] = DESKTOP_USER_AGENT;
   }
-  if (isEmptyMap(headers)) delete transport.headers;
-  else transport.headers = headers;
+  if (!isEmptyMap(headers)) transport.headers = headers;
+  else if ('headers' in transport) delete transport.headers;
 
   const method = nonEmptyText(transport.method);
   if (method !== undefined) transport.method = method.toUpperCase();
@@ -182,7 +183,11 @@ export function normalizeGrpcTransport(outbound: JsonMap): void {
   const authority = firstNonEmpty(outbound[GRPC_AUTHORITY_KEY], tls.server_name, outbound.sni);
   if (authority !== undefined && !looksLikeIpLiteral(authority)) {
     outbound.server = authority;
-    if (!isEmptyMap(tls)) outbound.tls = { ...tls, server_name: authority };
+    if (!isEmptyMap(tls)) {
+      const copy = asObjectMap(tls);
+      copy.server_name = authority;
+      outbound.tls = copy;
+    }
   }
   outbound.transport = transport;
 }
