@@ -340,3 +340,16 @@ describe('newControllerSecret', () => {
     expect(new Set(secrets.join('')).size).toBe(16);
   });
 });
+
+describe('override keys that name the prototype', () => {
+  it('are kept as plain data and pollute nothing', () => {
+    const rawOverrides = JSON.parse(
+      '{"__proto__": {"polluted": true}, "log": {"__proto__": {"x": 1}}}',
+    );
+    const document = builder.build(profile('ssh'), withOverrides(rawOverrides), policy);
+    expect(Object.getPrototypeOf(document)).toBe(Object.prototype);
+    expect(Object.getPrototypeOf(document.log)).toBe(Object.prototype);
+    expect(({} as Json).polluted).toBeUndefined();
+    expect(JSON.stringify(document)).toContain('"__proto__":{"polluted":true}');
+  });
+});
