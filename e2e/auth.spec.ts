@@ -98,11 +98,13 @@ test('register, confirm the address from the mail, sign out and sign in again', 
   await expect(page.getByText('Примите условия использования')).toBeVisible();
 
   await page.getByText('Принимаю условия использования').click();
+  const firstMail = page.waitForResponse('**/api/auth/send-verify-email');
   await button(page, 'Зарегистрироваться').click();
   await expect(page.getByRole('heading', { name: 'Подтвердите почту' })).toBeVisible();
   await expect(page.getByText(email)).toBeVisible();
 
-  // Registration itself sent the first mail.
+  // Registration itself sent the first mail, through the backend as the new user.
+  expect((await firstMail).status()).toBe(200);
   await expect.poll(async () => (await mailsTo(env, email)).length).toBe(1);
 
   await button(page, 'Я подтвердил — войти').click();
