@@ -72,3 +72,16 @@ describe('TrafficThrottlePolicy', () => {
     expect(p.tunMtu).toBe(1400);
   });
 });
+
+describe('map-valued options', () => {
+  it('keep a deep copy the caller cannot change afterwards', () => {
+    const overrides = { route: { final: 'direct', rules: [{ port: 53 }] } };
+    const settings = new SingboxFeatureSettings({ rawOverrides: overrides });
+    overrides.route.final = 'block';
+    overrides.route.rules.push({ port: 80 });
+    expect(settings.rawOverrides).toStrictEqual({
+      route: { final: 'direct', rules: [{ port: 53 }] },
+    });
+    expect(Object.isFrozen(settings.rawOverrides.route)).toBe(true);
+  });
+});
