@@ -151,11 +151,13 @@ describe('decryption failures', () => {
     await expectRejects(parser.parse(link, PASS), BAD);
   });
 
-  it('an envelope sealed under other additional data fails', async () => {
-    // The same key and nonce, but the label changed: the tag no longer matches.
-    const tampered = await sealQlnk(INNER, PASS, { tamper: (bytes) => flipByte(bytes, -16) });
-    await expectRejects(parser.parse(linkOf(tokenOf(tampered)), PASS), BAD);
-  });
+  it.each(['qlnk-v2', 'qlnk-v1 ', ''])(
+    'an envelope sealed under the label %j fails',
+    async (aad) => {
+      const link = await makeQlnk(INNER, PASS, { aad: new TextEncoder().encode(aad) });
+      await expectRejects(parser.parse(link, PASS), BAD);
+    },
+  );
 
   it('a blank plaintext fails', async () => {
     await expectRejects(

@@ -18,8 +18,8 @@ const MAX_ITERATIONS = 0xffff_ffff;
 const SALT_BYTES = 16;
 const NONCE_BYTES = 12;
 const TAG_BYTES = 16;
-/** Additional authenticated data of every version-1 envelope; producers use the same bytes. */
-export const QLNK_V1_AAD: Uint8Array = encodeUtf8('qlnk-v1');
+// Additional authenticated data of every version-1 envelope; producers use the same bytes.
+const QLNK_V1_AAD: Uint8Array = encodeUtf8('qlnk-v1');
 
 function fail(message: string): never {
   throw new VpnConfigFormatError(message);

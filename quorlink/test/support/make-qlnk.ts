@@ -1,6 +1,5 @@
 // Makes qlnk:// envelopes for tests; the app itself only opens them.
-import { webcrypto } from 'node:crypto';
-import { QLNK_V1_AAD } from '../../src/config/qlnk-secure-link-codec.ts';
+import { createCipheriv, pbkdf2, randomBytes } from 'node:crypto';
 
 /** Where the token goes in the link. */
 export type QlnkTokenPlace = 'data' | 'direct' | 'path';
@@ -13,6 +12,8 @@ export interface MakeQlnkOptions {
   readonly iterations?: number;
   readonly salt?: Uint8Array;
   readonly nonce?: Uint8Array;
+  /** Additional authenticated data in place of the version-1 label. */
+  readonly aad?: Uint8Array;
   /** Applied to the sealed bytes (ciphertext followed by tag) before encoding. */
   readonly tamper?: (sealed: Uint8Array) => Uint8Array;
   /** Applied to the envelope fields before they are written. */
@@ -40,37 +41,27 @@ export function linkOf(token: string, place: QlnkTokenPlace = 'data'): string {
   return `qlnk://open?data=${token}`;
 }
 
-/** Encrypts `plaintext` under `passphrase` into the envelope fields (before any change). */
+/**
+ * Encrypts `plaintext` under `passphrase` into the envelope fields (before any change). Uses
+ * node:crypto rather than WebCrypto, so the codec is checked against a second implementation.
+ */
 export async function sealQlnk(
   plaintext: string,
   passphrase: string,
   options: MakeQlnkOptions = {},
 ): Promise<QlnkFields> {
   const iterations = options.iterations ?? 100_000;
-  const salt = options.salt ?? webcrypto.getRandomValues(new Uint8Array(16));
-  const nonce = options.nonce ?? webcrypto.getRandomValues(new Uint8Array(12));
-  const { subtle } = webcrypto;
-  const material = await subtle.importKey(
-    'raw',
-    new TextEncoder().encode(passphrase),
-    'PBKDF2',
-    false,
-    ['deriveKey'],
-  );
-  const key = await subtle.deriveKey(
-    { name: 'PBKDF2', hash: 'SHA-256', salt, iterations },
-    material,
-    { name: 'AES-GCM', length: 256 },
-    false,
-    ['encrypt'],
-  );
-  const sealed = new Uint8Array(
-    await subtle.encrypt(
-      { name: 'AES-GCM', iv: nonce, additionalData: new Uint8Array(QLNK_V1_AAD), tagLength: 128 },
-      key,
-      new TextEncoder().encode(plaintext),
+  const salt = options.salt ?? randomBytes(16);
+  const nonce = options.nonce ?? randomBytes(12);
+  const key = await new Promise<Buffer>((resolve, reject) =>
+    pbkdf2(passphrase, salt, iterations, 32, 'sha256', (error, derived) =>
+      error ? reject(error) : resolve(derived),
     ),
   );
+  const cipher = createCipheriv('aes-256-gcm', key, nonce, { authTagLength: 16 });
+  cipher.setAAD(options.aad ?? Buffer.from('qlnk-v1', 'utf8'));
+  const body = Buffer.concat([cipher.update(plaintext, 'utf8'), cipher.final()]);
+  const sealed = new Uint8Array(Buffer.concat([body, cipher.getAuthTag()]));
   const ct = options.tamper ? options.tamper(sealed) : sealed;
   return {
     v: 1,

@@ -33,6 +33,11 @@ describe('TUIC links', () => {
     ],
     ['both from the query', `tuic://tuic.example:443?id=${ID}&token=tk`, tuic(ID, 'tk')],
     [
+      'a userinfo starting with its colon gives neither; the query serves both',
+      `tuic://:pw@tuic.example:443?uuid=${ID}&password=qp`,
+      tuic(ID, 'qp'),
+    ],
+    [
       'the userinfo wins over the query',
       `tuic://${ID}:pw@tuic.example:443?uuid=other&password=x`,
       tuic(ID, 'pw'),
