@@ -20,6 +20,17 @@ export const wireGuardLink =
   'wg://yAnz5TF%2BlXXJte14tji3zlMNq%2Bhd2rYUIgJBgB3fBmk%3D@wg-1.vantor.example:51820' +
   '?publickey=xTIBA5rboUvnH4htodjb6e697QjLERt1NAB4mZqp8Dg%3D&address=10.7.0.2%2F32#WG';
 
+/** The same kind of peer as a wg-quick configuration text. */
+export const wgQuickText = [
+  '[Interface]',
+  'PrivateKey = yAnz5TF+lXXJte14tji3zlMNq+hd2rYUIgJBgB3fBmk=',
+  'Address = 10.7.0.2/32',
+  '',
+  '[Peer]',
+  'PublicKey = xTIBA5rboUvnH4htodjb6e697QjLERt1NAB4mZqp8Dg=',
+  'Endpoint = wg-1.vantor.example:51820',
+].join('\n');
+
 /** The runtime options the app sends with "initialize". */
 export const appRuntimeOptions = new SingboxRuntimeOptions({
   autoExtractAndroidBinaryFromAssets: false,

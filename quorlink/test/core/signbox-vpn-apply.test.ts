@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { VpnConfigFormatError } from '../../src/config/vpn-config-format-error.ts';
 import { SingboxFeatureSettings } from '../../src/models/singbox-feature-settings.ts';
 import { MissingPluginException } from '../../src/platform/platform-exception.ts';
 import { SignboxVpnException } from '../../src/platform/signbox-vpn-exception.ts';
@@ -8,6 +9,7 @@ import {
   type ClientFixture,
   makeClient,
   vlessLink,
+  wgQuickText,
   wireGuardLink,
 } from './client-fixture.ts';
 
@@ -73,10 +75,14 @@ describe('applyConfigLink', () => {
     expect(fixture.vpn.runtimeOptions).toBe(appRuntimeOptions);
   });
 
-  it('passes a bad link out as the parser error and sends nothing', async () => {
-    await expect(fixture.vpn.applyConfigLink('gopher://x', settings)).rejects.toThrow(
-      'Unsupported config scheme in "gopher://x".',
-    );
+  it.each([
+    ['gopher://x', 'Unsupported config scheme in "gopher://x".'],
+    ['qlnk://v1.abc.def', 'qlnk link requires `qlnkPassphrase` to decrypt.'],
+    ['vless://@host:443', 'vless uuid is required.'],
+  ])('passes the bad link %j out as the parser error and sends nothing', async (link, message) => {
+    const failure = fixture.vpn.applyConfigLink(link, settings);
+    await expect(failure).rejects.toBeInstanceOf(VpnConfigFormatError);
+    await expect(failure).rejects.toThrow(message);
     expect(methods()).toStrictEqual([]);
   });
 });
@@ -99,6 +105,14 @@ describe('the core capability check', () => {
       expect(methods()).not.toContain('validateConfig');
     },
   );
+
+  it('refuses a wg-quick text on a new core as well', async () => {
+    fixture = makeClient({ singboxVersion: '1.13.0' });
+    await fixture.vpn.initialize(appRuntimeOptions);
+    await expect(fixture.vpn.applyConfigLink(wgQuickText, settings)).rejects.toMatchObject({
+      code: 'UNSUPPORTED_PROTOCOL_FOR_CORE',
+    });
+  });
 
   it('refuses WireGuard when the version is read by the first apply', async () => {
     fixture = makeClient({ singboxVersion: '1.13.0' });
