@@ -107,10 +107,12 @@ export class SignboxVpn
     return this.#pool;
   }
 
+  /** The native tunnel states; no listener gets the same state twice in a row. */
   get stateStream(): Observable<VpnConnectionState> {
     return this.#platform.stateStream;
   }
 
+  /** The traffic counters as the native service pushes them. */
   get statsStream(): Observable<VpnRuntimeStats> {
     return this.#platform.statsStream;
   }

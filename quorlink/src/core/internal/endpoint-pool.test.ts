@@ -105,6 +105,17 @@ describe('EndpointPool health monitor', () => {
     expect(host.calls).toStrictEqual([]);
   });
 
+  it('outlives an error on the state stream and subscribes again when armed', async () => {
+    const { host, pool } = makePool([plain('a')]);
+    pool.arm();
+    host.states.error(new Error('native stream failed'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(host.states.observed).toBe(false);
+    pool.arm();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(pool.healthTickCount).toBe(1);
+  });
+
   it('ticks every 2 s once armed and stops on request', async () => {
     const { host, pool } = makePool([plain('a')]);
     pool.arm();

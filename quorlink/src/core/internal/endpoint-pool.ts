@@ -176,8 +176,14 @@ export class EndpointPool<
 
   #ensureManagedStateSubscriptionInternal(): void {
     if (this.#managedStateSubscription !== undefined) return;
-    this.#managedStateSubscription = this.#host.stateStream.subscribe((state) => {
-      void this.#handleManagedStateChangeInternal(state);
+    this.#managedStateSubscription = this.#host.stateStream.subscribe({
+      next: (state) => {
+        void this.#handleManagedStateChangeInternal(state);
+      },
+      // A native error ends the stream; the next arming subscribes again.
+      error: () => {
+        this.#managedStateSubscription = undefined;
+      },
     });
   }
 
