@@ -78,22 +78,28 @@ function normalizeComponent(text: string, allowed: ReadonlySet<string>): string 
  */
 export function percentDecodeUtf8(text: string, plusAsSpace = false): string | undefined {
   if (!text.includes('%')) return plusAsSpace ? text.replace(/\+/g, ' ') : text;
-  const bytes: number[] = [];
+  // Each UTF-16 unit takes at most three UTF-8 bytes; ASCII, the common case, is copied as it is.
+  const bytes = new Uint8Array(text.length * 3);
+  let length = 0;
   for (let i = 0; i < text.length; i++) {
-    const char = text.charAt(i);
-    if (char === '%' && isHexDigit(text[i + 1]) && isHexDigit(text[i + 2])) {
-      bytes.push(Number.parseInt(text.slice(i + 1, i + 3), 16));
+    const code = text.charCodeAt(i);
+    if (code === 0x25 && isHexDigit(text[i + 1]) && isHexDigit(text[i + 2])) {
+      bytes[length++] = Number.parseInt(text.slice(i + 1, i + 3), 16);
       i += 2;
-    } else if (char === '+' && plusAsSpace) {
-      bytes.push(0x20);
+    } else if (code === 0x2b && plusAsSpace) {
+      bytes[length++] = 0x20;
+    } else if (code < 0x80) {
+      bytes[length++] = code;
     } else {
-      const codePoint = text.codePointAt(i) ?? 0;
-      const width = codePoint > 0xffff ? 2 : 1;
-      bytes.push(...encodeUtf8(text.slice(i, i + width)));
-      i += width - 1;
+      let end = i + 1;
+      while (end < text.length && text.charCodeAt(end) >= 0x80) end++;
+      const encoded = encodeUtf8(text.slice(i, end));
+      bytes.set(encoded, length);
+      length += encoded.length;
+      i = end - 1;
     }
   }
-  return tryDecodeUtf8(Uint8Array.from(bytes));
+  return tryDecodeUtf8(bytes.subarray(0, length));
 }
 
 function isIpv4(text: string): boolean {
