@@ -1,6 +1,9 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+/** A running fake emulator: its address, its token issuer and its stop. */
+export type FakeAuthEmulator = Awaited<ReturnType<typeof startFakeAuthEmulator>>;
+
 /** A stand-in for the emulator's account lookup: knows the tokens it issued, nothing else. */
 export async function startFakeAuthEmulator(projectId = 'demo-vantor') {
   const accounts = new Map<string, { localId: string; email: string; emailVerified: boolean }>();

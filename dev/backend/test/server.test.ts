@@ -1,33 +1,28 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { type RunningBackend, startBackend } from '../src/server.ts';
-import { startFakeAuthEmulator } from './fake-auth-emulator.ts';
+import { setUpTestBackend } from './test-backend.ts';
 
-type Emulator = Awaited<ReturnType<typeof startFakeAuthEmulator>>;
-
-let emulator: Emulator;
-let backend: RunningBackend;
+const stack = setUpTestBackend();
 let plain: RunningBackend;
 
 beforeAll(async () => {
-  emulator = await startFakeAuthEmulator();
-  backend = await startBackend({ authEmulatorUrl: emulator.url, testMode: true });
-  plain = await startBackend({ authEmulatorUrl: emulator.url });
+  plain = await startBackend({ authEmulatorUrl: stack.emulator.url });
 });
 
 afterAll(async () => {
-  await Promise.all([backend.close(), plain.close(), emulator.close()]);
+  await plain.close();
 });
 
 // The echo route needs a signed-in user like every protected route.
 async function whoAmI(token?: string) {
   const headers: Record<string, string> = token ? { authorization: `Bearer ${token}` } : {};
-  return fetch(`${backend.url}/__test/whoami`, { headers });
+  return fetch(`${stack.backend.url}/__test/whoami`, { headers });
 }
 
 describe('local backend', () => {
   it('answers the public app settings without a token', async () => {
-    const reply = await fetch(`${backend.url}/api/app/settings`);
+    const reply = await fetch(`${stack.backend.url}/api/app/settings`);
     expect(reply.status).toBe(200);
     expect(await reply.json()).toMatchObject({ auth_mode: 'both' });
   });
@@ -43,22 +38,22 @@ describe('local backend', () => {
 
   it('refuses tokens of another project or past their expiry even when the emulator knows them', async () => {
     for (const token of [
-      emulator.issue('u1', 'a@b.test', { audience: 'other-project' }),
-      emulator.issue('u1', 'a@b.test', { expiresInS: -10 }),
+      stack.emulator.issue('u1', 'a@b.test', { audience: 'other-project' }),
+      stack.emulator.issue('u1', 'a@b.test', { expiresInS: -10 }),
     ]) {
       expect((await whoAmI(token)).status).toBe(401);
     }
   });
 
   it('lets a verified token through with its user', async () => {
-    const reply = await whoAmI(emulator.issue('u2', 'c@d.test'));
+    const reply = await whoAmI(stack.emulator.issue('u2', 'c@d.test'));
     expect(reply.status).toBe(200);
     expect(await reply.json()).toEqual({ uid: 'u2', email: 'c@d.test', emailVerified: true });
   });
 
   it('injects a status, then a dropped connection, for the next requests of a path only', async () => {
     const inject = (fault: object) =>
-      fetch(`${backend.url}/__test/faults`, {
+      fetch(`${stack.backend.url}/__test/faults`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify(fault),
@@ -67,10 +62,10 @@ describe('local backend', () => {
     expect((await inject({ path: '/api/app/settings', drop: true })).status).toBe(204);
     const statuses = [];
     for (let i = 0; i < 2; i++)
-      statuses.push((await fetch(`${backend.url}/api/app/settings`)).status);
+      statuses.push((await fetch(`${stack.backend.url}/api/app/settings`)).status);
     expect(statuses).toEqual([503, 503]);
-    await expect(fetch(`${backend.url}/api/app/settings`)).rejects.toThrow();
-    expect((await fetch(`${backend.url}/api/app/settings`)).status).toBe(200);
+    await expect(fetch(`${stack.backend.url}/api/app/settings`)).rejects.toThrow();
+    expect((await fetch(`${stack.backend.url}/api/app/settings`)).status).toBe(200);
     expect((await inject({ path: 'no-slash' })).status).toBe(400);
   });
 
@@ -80,14 +75,14 @@ describe('local backend', () => {
   });
 
   it('answers CORS preflights for local origins with the device headers', async () => {
-    const reply = await fetch(`${backend.url}/api/app/settings`, {
+    const reply = await fetch(`${stack.backend.url}/api/app/settings`, {
       method: 'OPTIONS',
       headers: { origin: 'http://localhost:5173', 'access-control-request-method': 'GET' },
     });
     expect(reply.status).toBe(204);
     expect(reply.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
     expect(reply.headers.get('access-control-allow-headers')).toContain('x-hwid');
-    const foreign = await fetch(`${backend.url}/api/app/settings`, {
+    const foreign = await fetch(`${stack.backend.url}/api/app/settings`, {
       headers: { origin: 'https://evil.test' },
     });
     expect(foreign.headers.get('access-control-allow-origin')).toBeNull();

@@ -1,24 +1,15 @@
 import { createHash } from 'node:crypto';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { pushTokens } from '../src/routes/push.ts';
-import { type RunningBackend, startBackend } from '../src/server.ts';
+import { startBackend } from '../src/server.ts';
 import { loadSeed } from '../src/store.ts';
-import { startFakeAuthEmulator } from './fake-auth-emulator.ts';
+import { setUpTestBackend } from './test-backend.ts';
 
-let emulator: Awaited<ReturnType<typeof startFakeAuthEmulator>>;
-let backend: RunningBackend;
-
-beforeAll(async () => {
-  emulator = await startFakeAuthEmulator();
-  backend = await startBackend({ authEmulatorUrl: emulator.url, testMode: true });
-});
-afterAll(async () => {
-  await Promise.all([backend.close(), emulator.close()]);
-});
+const stack = setUpTestBackend();
 
 describe('update routes', () => {
   it('announces the seeded update with the real checksum of the package it serves', async () => {
-    const info = (await (await fetch(`${backend.url}/api/updates/latest`)).json()) as Record<
+    const info = (await (await fetch(`${stack.backend.url}/api/updates/latest`)).json()) as Record<
       string,
       unknown
     >;
@@ -32,7 +23,7 @@ describe('update routes', () => {
 
   it('announces nothing when the seed has no update', async () => {
     const quiet = await startBackend({
-      authEmulatorUrl: emulator.url,
+      authEmulatorUrl: stack.emulator.url,
       seed: { ...loadSeed(), updates: { available: false } },
     });
     expect(await (await fetch(`${quiet.url}/api/updates/latest`)).json()).toEqual({
@@ -44,7 +35,7 @@ describe('update routes', () => {
 
 describe('push token route', () => {
   const upload = (body: unknown, token?: string) =>
-    fetch(`${backend.url}/api/me/fcm-token`, {
+    fetch(`${stack.backend.url}/api/me/fcm-token`, {
       method: 'POST',
       headers: {
         'content-type': 'application/json',
@@ -54,18 +45,18 @@ describe('push token route', () => {
     });
 
   it('keeps the latest token per signed-in user', async () => {
-    const alice = emulator.issue('alice', 'alice@test');
-    const bob = emulator.issue('bob', 'bob@test');
+    const alice = stack.emulator.issue('alice', 'alice@test');
+    const bob = stack.emulator.issue('bob', 'bob@test');
     expect((await upload({ token: 't1', platform: 'android' }, alice)).status).toBe(200);
     expect((await upload({ token: 't2', platform: 'android' }, alice)).status).toBe(200);
     expect((await upload({ token: 't3', platform: 'android' }, bob)).status).toBe(200);
-    const tokens = pushTokens(backend);
+    const tokens = pushTokens(stack.backend);
     expect(tokens.get('alice')?.token).toBe('t2');
     expect(tokens.get('bob')?.token).toBe('t3');
   });
 
   it('refuses an anonymous upload and one without a token', async () => {
     expect((await upload({ token: 't' })).status).toBe(401);
-    expect((await upload({}, emulator.issue('carol', 'c@test'))).status).toBe(422);
+    expect((await upload({}, stack.emulator.issue('carol', 'c@test'))).status).toBe(422);
   });
 });

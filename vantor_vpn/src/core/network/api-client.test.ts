@@ -1,7 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type RunningBackend, startBackend } from '../../../../dev/backend/src/server.ts';
-import { startFakeAuthEmulator } from '../../../../dev/backend/test/fake-auth-emulator.ts';
+import { describe, expect, it } from 'vitest';
+import { setUpTestBackend } from '../../../../dev/backend/test/test-backend.ts';
 import { DeviceInfoService } from '../device/device-info-service.ts';
 import { AppException } from '../error/app-exception.ts';
 import { failureMessage } from '../error/failure-message.ts';
@@ -12,32 +11,7 @@ import { ApiClient } from './api-client.ts';
 import { ApiFailure } from './api-failure.ts';
 import { AuthTokenSource, type AuthTokenUser } from './auth-token-source.ts';
 
-type Emulator = Awaited<ReturnType<typeof startFakeAuthEmulator>>;
-
-let emulator: Emulator;
-let backend: RunningBackend;
-
-beforeAll(async () => {
-  emulator = await startFakeAuthEmulator();
-  backend = await startBackend({ authEmulatorUrl: emulator.url, testMode: true });
-});
-
-afterAll(async () => {
-  await Promise.all([backend.close(), emulator.close()]);
-});
-
-beforeEach(async () => {
-  await fetch(`${backend.url}/__test/reset`, { method: 'POST' });
-});
-
-async function inject(fault: Record<string, unknown>): Promise<void> {
-  const reply = await fetch(`${backend.url}/__test/faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(fault),
-  });
-  expect(reply.status).toBe(204);
-}
+const stack = setUpTestBackend();
 
 /** A Firebase stand-in: a current token, the one a forced refresh gives, and a reload. */
 class FakeTokenSource extends AuthTokenSource {
@@ -94,7 +68,7 @@ function harness(): Harness {
   const waits: number[] = [];
   let online = true;
   const client = new ApiClient({
-    baseUrl: backend.url,
+    baseUrl: stack.backend.url,
     tokenSource: () => source,
     deviceHeaders: () => device.hwidHeaders(),
     isOnline: () => online,
@@ -139,7 +113,7 @@ interface Echo {
 describe('ApiClient headers', () => {
   it('sends a bearer token the backend verifies', async () => {
     const h = harness();
-    h.source.token = emulator.issue('u1', 'a@b.test');
+    h.source.token = stack.emulator.issue('u1', 'a@b.test');
     const reply = await h.client.http.get('/api/dev/me');
     expect(reply.data).toStrictEqual({ uid: 'u1', email: 'a@b.test', emailVerified: true });
     expect(h.source.calls).toStrictEqual(['token']);
@@ -194,7 +168,7 @@ describe('ApiClient token refresh', () => {
   it('refreshes once on a 401 and completes with the re-send, raising nothing', async () => {
     const h = harness();
     h.source.token = 'stale.token.';
-    h.source.refreshedToken = emulator.issue('u2', 'c@d.test');
+    h.source.refreshedToken = stack.emulator.issue('u2', 'c@d.test');
     const reply = await h.client.http.get('/api/dev/me');
     expect(reply.status).toBe(200);
     expect(reply.data).toMatchObject({ uid: 'u2' });
@@ -227,8 +201,8 @@ describe('ApiClient token refresh', () => {
   it('raises nothing for a dropped re-send that failed with a server error', async () => {
     const h = harness();
     h.source.token = 'stale.token.';
-    h.source.refreshedToken = emulator.issue('u3', 'e@f.test');
-    h.source.onRefresh = () => inject({ path: '/api/dev/me', status: 503, count: 4 });
+    h.source.refreshedToken = stack.emulator.issue('u3', 'e@f.test');
+    h.source.onRefresh = () => stack.inject({ path: '/api/dev/me', status: 503, count: 4 });
     const failure = await failureOf(h.client.http.get('/api/dev/me'));
     expect(failure.response?.status).toBe(401);
     expect(failureMessage(failure)).toBe('Сессия истекла, войдите снова');
@@ -249,7 +223,7 @@ describe('ApiClient token refresh', () => {
 describe('ApiClient retries', () => {
   it('tries a 503 four times with 1, 2 and 4 s waits and raises one server-error event', async () => {
     const h = harness();
-    await inject({ path: '/api/dev/echo', status: 503, count: 4 });
+    await stack.inject({ path: '/api/dev/echo', status: 503, count: 4 });
     const failure = await failureOf(h.client.http.get('/api/dev/echo'));
     expect(failure.response?.status).toBe(503);
     expect(failure.error).toStrictEqual(new AppException('Сервер недоступен, попробуйте позже'));
@@ -263,7 +237,7 @@ describe('ApiClient retries', () => {
 
   it('completes with the reply of a retry that succeeds', async () => {
     const h = harness();
-    await inject({ path: '/api/dev/echo', status: 502, count: 3 });
+    await stack.inject({ path: '/api/dev/echo', status: 502, count: 3 });
     const reply = await h.client.http.get('/api/dev/echo');
     expect(reply.status).toBe(200);
     expect(h.waits).toStrictEqual([1000, 2000, 4000]);
@@ -272,7 +246,7 @@ describe('ApiClient retries', () => {
 
   it('sends a POST that timed out again', async () => {
     const h = harness();
-    await inject({ path: '/api/dev/echo', delayMs: 400, count: 2 });
+    await stack.inject({ path: '/api/dev/echo', delayMs: 400, count: 2 });
     const reply = await h.client.http.post<Echo>(
       '/api/dev/echo',
       { n: 7 },
@@ -284,7 +258,7 @@ describe('ApiClient retries', () => {
 
   it('retries a dropped connection', async () => {
     const h = harness();
-    await inject({ path: '/api/dev/echo', drop: true, count: 1 });
+    await stack.inject({ path: '/api/dev/echo', drop: true, count: 1 });
     expect((await h.client.http.get('/api/dev/echo')).status).toBe(200);
     expect(h.waits).toStrictEqual([1000]);
   });
@@ -307,7 +281,7 @@ describe('ApiClient retries', () => {
     'maps a lasting %s to the no-network text without an event',
     async (_name, fault, path, kind) => {
       const h = harness();
-      if (fault) await inject(fault);
+      if (fault) await stack.inject(fault);
       const failure = await failureOf(
         h.client.http.get(path, { connectTimeoutMs: 100, receiveTimeoutMs: 150 }),
       );
@@ -320,7 +294,7 @@ describe('ApiClient retries', () => {
 
   it('never retries a 400', async () => {
     const h = harness();
-    await inject({ path: '/api/dev/echo', status: 400, count: 1 });
+    await stack.inject({ path: '/api/dev/echo', status: 400, count: 1 });
     const failure = await failureOf(h.client.http.get('/api/dev/echo'));
     expect(failure.kind).toBe('badResponse');
     expect(failure.response?.status).toBe(400);
@@ -332,7 +306,7 @@ describe('ApiClient retries', () => {
 describe('ApiClient success rule and bodies', () => {
   it('counts 399 as a success', async () => {
     const h = harness();
-    await inject({ path: '/api/dev/echo', status: 399, count: 1 });
+    await stack.inject({ path: '/api/dev/echo', status: 399, count: 1 });
     const reply = await h.client.http.get('/api/dev/echo');
     expect(reply.status).toBe(399);
     expect(reply.data).toStrictEqual({ message: 'Injected 399' });
@@ -340,7 +314,7 @@ describe('ApiClient success rule and bodies', () => {
 
   it('lets a per-request rule replace the default one', async () => {
     const h = harness();
-    await inject({ path: '/api/dev/echo', status: 404, count: 1 });
+    await stack.inject({ path: '/api/dev/echo', status: 404, count: 1 });
     const reply = await h.client.http.post('/api/dev/echo', {}, { validateStatus: (s) => s < 500 });
     expect(reply.status).toBe(404);
   });
@@ -419,7 +393,7 @@ describe('ApiClient error mapping', () => {
   ])('maps %i %j to its text and events', async (status, body, message, events) => {
     const h = harness();
     h.source.signedIn = true;
-    await inject({ path: '/api/dev/echo', status, body, count: 4 });
+    await stack.inject({ path: '/api/dev/echo', status, body, count: 4 });
     const failure = await failureOf(h.client.http.get('/api/dev/echo'));
     expect(failure.response?.status).toBe(status);
     expect(failure.kind).toBe('badResponse');
@@ -440,7 +414,7 @@ describe('ApiClient error mapping', () => {
   it('gives the no-network text and no event for any failure while offline', async () => {
     const h = harness();
     h.setOnline(false);
-    await inject({ path: '/api/dev/echo', status: 500, count: 4 });
+    await stack.inject({ path: '/api/dev/echo', status: 500, count: 4 });
     const failure = await failureOf(h.client.http.get('/api/dev/echo'));
     expect(failure.error).toStrictEqual(new AppException('Нет подключения к интернету'));
     expect(await h.settledEvents()).toStrictEqual([]);

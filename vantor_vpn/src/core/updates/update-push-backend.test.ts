@@ -1,8 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { pushTokens } from '../../../../dev/backend/src/routes/push.ts';
-import { type RunningBackend, startBackend } from '../../../../dev/backend/src/server.ts';
-import { startFakeAuthEmulator } from '../../../../dev/backend/test/fake-auth-emulator.ts';
+import { setUpTestBackend } from '../../../../dev/backend/test/test-backend.ts';
 import { AppEvents } from '../events/app-events.ts';
 import { ApiClient } from '../network/api-client.ts';
 import { AuthTokenSource, type AuthTokenUser } from '../network/auth-token-source.ts';
@@ -12,20 +11,7 @@ import type { PushMessagingPort } from '../push/push-messaging-port.ts';
 import { UpdateService } from './update-service.ts';
 import { WebPackageFiles } from './web-package-files.ts';
 
-type Emulator = Awaited<ReturnType<typeof startFakeAuthEmulator>>;
-let emulator: Emulator;
-let backend: RunningBackend;
-
-beforeAll(async () => {
-  emulator = await startFakeAuthEmulator();
-  backend = await startBackend({ authEmulatorUrl: emulator.url, testMode: true });
-});
-afterAll(async () => {
-  await Promise.all([backend.close(), emulator.close()]);
-});
-beforeEach(async () => {
-  await fetch(`${backend.url}/__test/reset`, { method: 'POST' });
-});
+const stack = setUpTestBackend();
 
 class TokenOf extends AuthTokenSource {
   constructor(readonly token: string) {
@@ -38,7 +24,7 @@ class TokenOf extends AuthTokenSource {
 
 function client(token: string, events = new AppEvents()) {
   return new ApiClient({
-    baseUrl: backend.url,
+    baseUrl: stack.backend.url,
     tokenSource: () => new TokenOf(token),
     isOnline: () => true,
     events: () => events,
@@ -54,41 +40,36 @@ const messaging: PushMessagingPort = {
   onForegroundMessage: async () => ({ remove: async () => {} }),
 };
 
-async function inject(fault: object) {
-  await fetch(`${backend.url}/__test/faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(fault),
-  });
-}
-
 describe('push token upload through the REST client', () => {
   it('registers the token for the signed-in user', async () => {
     const fcm = new FcmService({
-      http: client(emulator.issue('u1', 'u1@test')).http,
+      http: client(stack.emulator.issue('u1', 'u1@test')).http,
       messaging,
       notifications: new WebLocalNotifications(),
     });
     await fcm.init();
-    expect(pushTokens(backend).get('u1')).toEqual({ token: 'device-token', platform: 'android' });
+    expect(pushTokens(stack.backend).get('u1')).toEqual({
+      token: 'device-token',
+      platform: 'android',
+    });
   });
 
   it('takes a 4xx as done, and retries a 5xx four times before giving up quietly', async () => {
     const events = new AppEvents();
     const serverErrors = vi.fn();
     events.serverError.subscribe(serverErrors);
-    await inject({ path: '/api/me/fcm-token', status: 404 });
+    await stack.inject({ path: '/api/me/fcm-token', status: 404 });
     const fcm = new FcmService({
-      http: client(emulator.issue('u2', 'u2@test'), events).http,
+      http: client(stack.emulator.issue('u2', 'u2@test'), events).http,
       messaging,
       notifications: new WebLocalNotifications(),
     });
     await fcm.init();
     expect(serverErrors).not.toHaveBeenCalled();
 
-    await inject({ path: '/api/me/fcm-token', status: 503, count: 4 });
+    await stack.inject({ path: '/api/me/fcm-token', status: 503, count: 4 });
     await fcm.uploadTokenAfterSignIn();
-    expect(pushTokens(backend).has('u2')).toBe(false);
+    expect(pushTokens(stack.backend).has('u2')).toBe(false);
     await vi.waitFor(() => expect(serverErrors).toHaveBeenCalledTimes(1));
   });
 });
@@ -97,7 +78,7 @@ describe('update check through the REST client', () => {
   it('finds the seeded update and downloads the package it names, verified', async () => {
     const files = new WebPackageFiles();
     const updates = new UpdateService({
-      http: client(emulator.issue('u3', 'u3@test')).http,
+      http: client(stack.emulator.issue('u3', 'u3@test')).http,
       files,
       installedVersion: async () => ({ version: '1.0.0', build: '1' }),
       allowLoopbackHttp: true,
