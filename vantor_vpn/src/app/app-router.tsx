@@ -8,12 +8,12 @@ import { HomePlaceholderScreen } from '../features/auth/presentation/screens/hom
 import { LoginScreen } from '../features/auth/presentation/screens/login-screen.tsx';
 import { RegisterScreen } from '../features/auth/presentation/screens/register-screen.tsx';
 import { VerifyEmailScreen } from '../features/auth/presentation/screens/verify-email-screen.tsx';
+import { SplashScreen } from '../features/splash/presentation/splash-screen.tsx';
 import { AndroidBackButton } from './android-back-button.tsx';
-import { StartPlaceholderPage } from './start-placeholder-page.tsx';
 
 /** The app's route table, in order; "/" is the first location. One line per route. */
 export const APP_ROUTES: readonly AppRoute[] = [
-  { path: '/', element: <StartPlaceholderPage /> },
+  { path: '/', element: <SplashScreen /> },
   { path: '/login', element: <LoginScreen /> },
   { path: '/register', element: <RegisterScreen /> },
   { path: '/verify', element: <VerifyEmailScreen /> },

@@ -1,19 +1,40 @@
 import { IonApp } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { HolderProviders } from '../core/state/providers.tsx';
+import { useCubitSelector } from '../core/state/hooks.ts';
+import { HolderProviders, useHolder } from '../core/state/providers.tsx';
 import { ThemeRoot } from '../core/theme/theme-root.tsx';
+import { SettingsCubit } from '../features/settings/presentation/settings-cubit.ts';
+import type { SettingsState } from '../features/settings/presentation/settings-state.ts';
 import { AppRouter } from './app-router.tsx';
 import { ROOT_HOLDERS } from './root-holders.ts';
+
+type ThemeChoice = Pick<SettingsState, 'themeMode' | 'appTheme'>;
+
+const themeChoice = (state: SettingsState): ThemeChoice => ({
+  themeMode: state.themeMode,
+  appTheme: state.appTheme,
+});
+
+const sameTheme = (a: ThemeChoice, b: ThemeChoice) =>
+  a.themeMode === b.themeMode && a.appTheme === b.appTheme;
 
 /** The root view: the application-wide state holders over the themed, routed application. */
 export function VantorVpnApp(): ReactNode {
   return (
     <HolderProviders providers={ROOT_HOLDERS}>
-      <ThemeRoot mode="dark">
-        <IonApp>
-          <AppRouter />
-        </IonApp>
-      </ThemeRoot>
+      <ThemedApp />
     </HolderProviders>
+  );
+}
+
+// Rebuilt only when the theme settings change; the device's own dark mode changes nothing.
+function ThemedApp(): ReactNode {
+  const { appTheme } = useCubitSelector(useHolder(SettingsCubit), themeChoice, sameTheme);
+  return (
+    <ThemeRoot mode={appTheme}>
+      <IonApp>
+        <AppRouter />
+      </IonApp>
+    </ThemeRoot>
   );
 }
