@@ -1,18 +1,15 @@
 import { expect, test } from './support/fixtures.ts';
 
-test('the app opens on its root page and switches the interface language', async ({ page }) => {
+test('the app opens on the start screen, which sends a signed-out user to the login screen', async ({
+  page,
+}) => {
+  const settings = page.waitForResponse('**/api/app/settings');
   await page.goto('/');
-  await expect(page.getByText('Vantor-VPN')).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Добро пожаловать' })).toBeVisible();
-
-  await page.getByRole('button', { name: 'Switch to English' }).click();
-  await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
-
-  // The choice is kept: a fresh start speaks English even on a Russian device.
-  await page.reload();
-  await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
-  await page.getByRole('button', { name: 'Переключить на русский' }).click();
-  await expect(page.getByRole('heading', { name: 'Добро пожаловать' })).toBeVisible();
+  await expect(page).toHaveTitle('Vantor-VPN');
+  await expect(page.getByRole('heading', { name: 'С возвращением' })).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+  // The start screen asked the backend for its settings on the way.
+  expect((await settings).status()).toBe(200);
 });
 
 test.describe('on an English device', () => {
@@ -20,7 +17,7 @@ test.describe('on an English device', () => {
 
   test('the app starts in English', async ({ page }) => {
     await page.goto('/');
-    await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Welcome back' })).toBeVisible();
   });
 });
 
@@ -29,6 +26,6 @@ test.describe('on a German device', () => {
 
   test('the app starts in Russian', async ({ page }) => {
     await page.goto('/');
-    await expect(page.getByRole('heading', { name: 'Добро пожаловать' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'С возвращением' })).toBeVisible();
   });
 });
