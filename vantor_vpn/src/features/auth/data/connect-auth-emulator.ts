@@ -11,7 +11,8 @@ export async function connectAuthEmulator(
   url: string | undefined = import.meta.env.VITE_AUTH_EMULATOR_URL,
 ): Promise<void> {
   if (!Capacitor.isNativePlatform()) {
-    firebaseAuth();
+    // The web plugin reads the current user at once: wait until the saved sign-in is restored.
+    await firebaseAuth().authStateReady();
     return;
   }
   const address = url?.trim();
