@@ -13,13 +13,7 @@ import {
   type QueryMap,
   tryDecodeComponent,
 } from './link-common.ts';
-import {
-  appendStreamHints,
-  applyDownloadSettingsOverrides,
-  rawTransportOf,
-  readStreamSettings,
-  resolveEndpointFromBase,
-} from './stream-settings.ts';
+import { readStreamLink, streamProfileInit } from './stream-link.ts';
 
 /** A link of either form, split. */
 interface SplitShadowsocks {
@@ -145,28 +139,19 @@ function splitLink(text: string): SplitShadowsocks {
  */
 export function parseShadowsocksConfig(text: string): ParseOutput {
   const link = splitLink(text);
-  const query = applyDownloadSettingsOverrides(link.query);
-  const endpoint = resolveEndpointFromBase(link.host, link.port, query, 'shadowsocks');
-  const warnings: string[] = [];
-  const stream = readStreamSettings(query, rawTransportOf(query), endpoint.host, false, warnings);
+  const { query, endpoint, stream, warnings } = readStreamLink(
+    link,
+    link.query,
+    'shadowsocks',
+    false,
+  );
   const extra: Record<string, unknown> = {};
   const plugin = firstValue(query, ['plugin']);
   if (plugin !== undefined) extra.plugin = plugin;
-  appendStreamHints(extra, stream);
   const profile = VpnProfile.shadowsocks({
-    tag: buildTag(link.name, endpoint.host, 'ss'),
-    server: endpoint.host,
-    serverPort: endpoint.port,
+    ...streamProfileInit(buildTag(link.name, endpoint.host, 'ss'), endpoint, stream, extra),
     method: link.method,
     password: link.password,
-    transport: stream.transport,
-    wsPath: stream.wsPath,
-    wsHeaders: stream.wsHeaders,
-    grpcServiceName: stream.grpcServiceName,
-    maxEarlyData: stream.maxEarlyData,
-    earlyDataHeaderName: stream.earlyDataHeaderName,
-    tls: stream.tls,
-    extra,
   });
   return { profile, warnings };
 }

@@ -1,9 +1,9 @@
 // The stream settings that the VLESS, VMess, Trojan and Shadowsocks readers share.
 import type { TlsOptions } from '../../models/tls-options.ts';
-import type { VpnTransport } from '../../models/vpn-transport.ts';
+import type { TransportFields } from '../../models/vpn-profile-transport.ts';
 import { VpnConfigFormatError } from '../vpn-config-format-error.ts';
 import { DOWNLOAD_ADDRESS_KEY, DOWNLOAD_PORT_KEY } from './download-settings.ts';
-import { type ParsedUri, parseIntValue, type QueryMap } from './link-common.ts';
+import { parseIntValue, type QueryMap } from './link-common.ts';
 import { extractTransportHeaders, extractWsHost } from './stream-headers.ts';
 import {
   extractGrpcAuthority,
@@ -34,13 +34,7 @@ export interface Endpoint {
 }
 
 /** What the stream settings give a profile, and the private hints for its `extra`. */
-export interface StreamSettings {
-  readonly transport: VpnTransport;
-  readonly wsPath: string | undefined;
-  readonly wsHeaders: Readonly<Record<string, string>>;
-  readonly grpcServiceName: string | undefined;
-  readonly maxEarlyData: number;
-  readonly earlyDataHeaderName: string | undefined;
+export interface StreamSettings extends TransportFields {
   readonly tls: TlsOptions;
   readonly grpcAuthority: string | undefined;
   readonly grpcMode: string | undefined;
@@ -69,11 +63,6 @@ export function resolveEndpointFromBase(
     throw new VpnConfigFormatError(`${label} link is missing host/port.`);
   }
   return { host: server, port: serverPort };
-}
-
-/** {@link resolveEndpointFromBase} from the link's own host and port. */
-export function resolveEndpoint(uri: ParsedUri, query: QueryMap, label: string): Endpoint {
-  return resolveEndpointFromBase(uri.host, uri.port, query, label);
 }
 
 /**

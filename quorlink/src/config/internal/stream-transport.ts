@@ -122,16 +122,6 @@ export function normalizeTransportAlias(raw: string | undefined): string | undef
   return undefined;
 }
 
-/** Writes the transport alias into `extra` ("xhttp" for a promoted link). */
-export function attachTransportAlias(
-  extra: Record<string, unknown>,
-  raw: string | undefined,
-  promoted: boolean,
-): void {
-  const alias = promoted ? 'xhttp' : normalizeTransportAlias(raw);
-  if (alias !== undefined) extra[TRANSPORT_ALIAS_KEY] = alias;
-}
-
 /** Default ALPN list of a transport when the link gives none. */
 export function defaultAlpnFor(transport: VpnTransport): string[] {
   switch (transport) {

@@ -8,8 +8,10 @@ import {
   parseIntValue,
 } from './link-common.ts';
 import { tryJsonDecode } from './stream-json.ts';
+import { streamProfileInit } from './stream-link.ts';
 import {
   applyDownloadSettingsOverrides,
+  type Endpoint,
   readStreamSettings,
   resolveEndpointFromBase,
 } from './stream-settings.ts';
@@ -87,7 +89,7 @@ export function tryParseVmessJsonConfig(text: string): ParseOutput | undefined {
     return undefined;
   }
   const query = applyDownloadSettingsOverrides(buildQuery(members));
-  let endpoint: { host: string; port: number };
+  let endpoint: Endpoint;
   try {
     endpoint = resolveEndpointFromBase(server, port, query, 'vmess');
   } catch {
@@ -102,19 +104,10 @@ export function tryParseVmessJsonConfig(text: string): ParseOutput | undefined {
     : parseIntValue(firstValue(query, ['aid', 'alterid']));
   const cipher =
     stringFromMap(members, ['scy', 'cipher']) ?? firstValue(query, ['scy', 'cipher', 'security']);
+  const tag = buildTag(stringFromMap(members, ['ps']), endpoint.host, 'vmess');
   const profile = VpnProfile.vmess({
-    tag: buildTag(stringFromMap(members, ['ps']), endpoint.host, 'vmess'),
-    server: endpoint.host,
-    serverPort: endpoint.port,
+    ...streamProfileInit(tag, endpoint, stream, buildVmessExtra(alterId, cipher)),
     uuid,
-    transport: stream.transport,
-    wsPath: stream.wsPath,
-    wsHeaders: stream.wsHeaders,
-    grpcServiceName: stream.grpcServiceName,
-    maxEarlyData: stream.maxEarlyData,
-    earlyDataHeaderName: stream.earlyDataHeaderName,
-    tls: stream.tls,
-    extra: buildVmessExtra(alterId, cipher, stream),
   });
   return { profile, warnings };
 }

@@ -1,0 +1,98 @@
+// The step that the VLESS, Trojan, VMess and Shadowsocks readers share: from a link's address and
+// query map to the profile arguments of its endpoint, stream settings, TLS and hints.
+import type { StreamProfileInit } from '../../models/vpn-profile-init.ts';
+import {
+  assertAddress,
+  normalizeQuery,
+  type ParsedUri,
+  parseUri,
+  type QueryMap,
+} from './link-common.ts';
+import {
+  appendStreamHints,
+  applyDownloadSettingsOverrides,
+  type Endpoint,
+  rawTransportOf,
+  readStreamSettings,
+  resolveEndpointFromBase,
+  type StreamSettings,
+} from './stream-settings.ts';
+
+/** A stream-based link read up to its credentials. */
+export interface StreamLink {
+  /** The query map after the download-settings overrides. */
+  readonly query: QueryMap;
+  readonly endpoint: Endpoint;
+  readonly stream: StreamSettings;
+  /** The transport warnings; the reader appends its own. */
+  readonly warnings: string[];
+}
+
+/**
+ * The download-settings overrides on `query`, the endpoint from `address` (failing with
+ * "<label> link is missing host/port."), then the stream settings with the transport of key
+ * "type" | "net".
+ */
+export function readStreamLink(
+  address: Endpoint,
+  query: QueryMap,
+  label: string,
+  tlsOnByDefault: boolean,
+): StreamLink {
+  const overridden = applyDownloadSettingsOverrides(query);
+  const endpoint = resolveEndpointFromBase(address.host, address.port, overridden, label);
+  const warnings: string[] = [];
+  const stream = readStreamSettings(
+    overridden,
+    rawTransportOf(overridden),
+    endpoint.host,
+    tlsOnByDefault,
+    warnings,
+  );
+  return { query: overridden, endpoint, stream, warnings };
+}
+
+/** A stream-based link of the URI form, with its URI. */
+export interface StreamUriLink extends StreamLink {
+  readonly uri: ParsedUri;
+}
+
+/**
+ * `text` read as a URI of `scheme` with host and port checked, then {@link readStreamLink} on its
+ * query map; the scheme labels every failure.
+ */
+export function readStreamUri(
+  text: string,
+  scheme: string,
+  tlsOnByDefault: boolean,
+): StreamUriLink {
+  const uri = parseUri(text, scheme);
+  assertAddress(uri, scheme);
+  return { uri, ...readStreamLink(uri, normalizeQuery(uri), scheme, tlsOnByDefault) };
+}
+
+/**
+ * The profile arguments of a stream-based link: `tag`, the endpoint, the transport fields, TLS,
+ * and `extra` (the reader's own entries) with the stream hints appended.
+ */
+export function streamProfileInit(
+  tag: string,
+  endpoint: Endpoint,
+  stream: StreamSettings,
+  extra: Record<string, unknown>,
+): StreamProfileInit {
+  appendStreamHints(extra, stream);
+  return {
+    tag,
+    server: endpoint.host,
+    serverPort: endpoint.port,
+    transport: stream.transport,
+    wsPath: stream.wsPath,
+    wsHeaders: stream.wsHeaders,
+    grpcServiceName: stream.grpcServiceName,
+    maxEarlyData: stream.maxEarlyData,
+    earlyDataHeaderName: stream.earlyDataHeaderName,
+    tls: stream.tls,
+    extra,
+  };
+}
