@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { lockClosedOutline } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
 import { sl } from '../../../../core/di/service-locator.ts';
@@ -8,10 +8,10 @@ import { AuthRepository } from '../../domain/auth-repository.ts';
 import { failureText } from '../../domain/failure-text.ts';
 import { useMounted } from '../use-mounted.ts';
 import { AuthForm, useAuthFormKey } from '../widgets/auth-form.tsx';
-import { AuthTextField } from '../widgets/auth-text-field.tsx';
+import { AuthPage } from '../widgets/auth-page.tsx';
+import { PasswordField } from '../widgets/password-field.tsx';
 import { ProgressButton } from '../widgets/progress-button.tsx';
 import { showSnackBar } from '../widgets/snack-bar.ts';
-import { AuthAppBar } from './auth-app-bar.tsx';
 
 /** "/change-password": the signed-in user's password change, through the repository itself. */
 export function ChangePasswordScreen(): ReactNode {
@@ -44,49 +44,40 @@ export function ChangePasswordScreen(): ReactNode {
   };
 
   return (
-    <IonPage>
-      <AuthAppBar title="Смена пароля" />
-      <IonContent className="auth-page">
-        <AuthForm formKey={formKey}>
-          <div className="auth-body">
-            <IonIcon className="auth-hero-icon" icon={lockClosedOutline} aria-hidden="true" />
-            <p className="auth-text">Введите текущий пароль и новый.</p>
-            <AuthTextField
-              value={current}
-              onChange={setCurrent}
-              label="Текущий пароль"
-              hint="••••••••"
-              icon={lockClosedOutline}
-              obscure
-              textInputAction="next"
-              autofillHints={['password']}
-              validator={(text) => Validators.notEmpty(text, 'Введите текущий пароль')}
-            />
-            <AuthTextField
-              value={next}
-              onChange={setNext}
-              label="Новый пароль"
-              hint="минимум 8 символов"
-              icon={lockClosedOutline}
-              obscure
-              textInputAction="next"
-              autofillHints={['newPassword']}
-              validator={Validators.password}
-            />
-            <AuthTextField
-              value={confirmation}
-              onChange={setConfirmation}
-              label="Подтверждение нового пароля"
-              hint="повторите новый пароль"
-              icon={lockClosedOutline}
-              obscure
-              textInputAction="done"
-              validator={(text) => Validators.confirmPassword(text, next)}
-            />
-            <ProgressButton busy={busy} label="Сохранить" onPress={() => void submit()} />
-          </div>
-        </AuthForm>
-      </IonContent>
-    </IonPage>
+    <AuthPage title="Смена пароля">
+      <AuthForm formKey={formKey}>
+        <div className="auth-body">
+          <IonIcon className="auth-hero-icon" icon={lockClosedOutline} aria-hidden="true" />
+          <p className="auth-text">Введите текущий пароль и новый.</p>
+          <PasswordField
+            value={current}
+            onChange={setCurrent}
+            label="Текущий пароль"
+            hint="••••••••"
+            textInputAction="next"
+            autofillHints={['password']}
+            validator={(text) => Validators.notEmpty(text, 'Введите текущий пароль')}
+          />
+          <PasswordField
+            value={next}
+            onChange={setNext}
+            label="Новый пароль"
+            hint="минимум 8 символов"
+            textInputAction="next"
+            autofillHints={['newPassword']}
+            validator={Validators.password}
+          />
+          <PasswordField
+            value={confirmation}
+            onChange={setConfirmation}
+            label="Подтверждение нового пароля"
+            hint="повторите новый пароль"
+            textInputAction="done"
+            validator={(text) => Validators.confirmPassword(text, next)}
+          />
+          <ProgressButton busy={busy} label="Сохранить" onPress={() => void submit()} />
+        </div>
+      </AuthForm>
+    </AuthPage>
   );
 }

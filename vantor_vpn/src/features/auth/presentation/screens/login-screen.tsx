@@ -1,13 +1,11 @@
 import {
   IonButton,
   IonCheckbox,
-  IonContent,
   IonIcon,
-  IonPage,
   useIonViewWillEnter,
   useIonViewWillLeave,
 } from '@ionic/react';
-import { lockClosedOutline, mailOutline, shieldCheckmark } from 'ionicons/icons';
+import { shieldCheckmark } from 'ionicons/icons';
 import { type ReactNode, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppNavigation } from '../../../../core/router/navigation.ts';
@@ -18,9 +16,11 @@ import { readGoogleOnly } from '../read-google-only.ts';
 import { useAuthBloc } from '../use-auth-bloc.ts';
 import { useSignedInReaction } from '../use-signed-in-reaction.ts';
 import { AuthForm, useAuthFormKey } from '../widgets/auth-form.tsx';
-import { AuthTextField } from '../widgets/auth-text-field.tsx';
+import { AuthPage } from '../widgets/auth-page.tsx';
+import { EmailField } from '../widgets/email-field.tsx';
 import { GoogleButton } from '../widgets/google-button.tsx';
 import { OrDivider } from '../widgets/or-divider.tsx';
+import { PasswordField } from '../widgets/password-field.tsx';
 import { ProgressButton } from '../widgets/progress-button.tsx';
 import { showSnackBar } from '../widgets/snack-bar.ts';
 
@@ -70,76 +70,67 @@ export function LoginScreen(): ReactNode {
   };
 
   return (
-    <IonPage>
-      <IonContent className="auth-page">
-        <div className="auth-body">
-          <IonIcon
-            className="auth-hero-icon"
-            icon={shieldCheckmark}
-            aria-hidden="true"
-            onClick={onShieldTap}
-            data-testid="login-shield"
-          />
-          <h1 className="auth-title">{t('auth.welcome_back')}</h1>
-          <p className="auth-subtitle">{t('auth.login_subtitle')}</p>
-          {showForm && (
-            <AuthForm formKey={formKey}>
-              <div className="auth-body">
-                <AuthTextField
-                  value={email}
-                  onChange={setEmail}
-                  label={t('auth.email')}
-                  hint="name@example.com"
-                  icon={mailOutline}
-                  keyboardType="email"
-                  textInputAction="next"
-                  autofillHints={['email']}
-                  validator={Validators.email}
-                />
-                <AuthTextField
-                  value={password}
-                  onChange={setPassword}
-                  label={t('auth.password')}
-                  hint="••••••••"
-                  icon={lockClosedOutline}
-                  obscure
-                  textInputAction="done"
-                  autofillHints={['password']}
-                  validator={(text) => Validators.notEmpty(text, t('auth.password_required'))}
-                />
-                <div className="auth-row">
-                  <IonCheckbox
-                    labelPlacement="end"
-                    checked={rememberMe}
-                    onIonChange={(event) => setRememberMe(event.detail.checked === true)}
-                  >
-                    {t('auth.remember_me')}
-                  </IonCheckbox>
-                  <IonButton fill="clear" onClick={() => navigation.push('/forgot')}>
-                    {t('auth.forgot_password')}
-                  </IonButton>
-                </div>
-                <ProgressButton busy={loading} label={t('auth.login')} onPress={submit} />
-                <OrDivider text={googleOnly ? '+ админ-вход' : 'или'} />
+    <AuthPage>
+      <div className="auth-body">
+        <IonIcon
+          className="auth-hero-icon"
+          icon={shieldCheckmark}
+          aria-hidden="true"
+          onClick={onShieldTap}
+          data-testid="login-shield"
+        />
+        <h1 className="auth-title">{t('auth.welcome_back')}</h1>
+        <p className="auth-subtitle">{t('auth.login_subtitle')}</p>
+        {showForm && (
+          <AuthForm formKey={formKey}>
+            <div className="auth-body">
+              <EmailField
+                value={email}
+                onChange={setEmail}
+                textInputAction="next"
+                autofillHints={['email']}
+              />
+              <PasswordField
+                value={password}
+                onChange={setPassword}
+                label={t('auth.password')}
+                hint="••••••••"
+                textInputAction="done"
+                autofillHints={['password']}
+                validator={(text) => Validators.notEmpty(text, t('auth.password_required'))}
+              />
+              <div className="auth-row">
+                <IonCheckbox
+                  labelPlacement="end"
+                  checked={rememberMe}
+                  onIonChange={(event) => setRememberMe(event.detail.checked === true)}
+                >
+                  {t('auth.remember_me')}
+                </IonCheckbox>
+                <IonButton fill="clear" onClick={() => navigation.push('/forgot')}>
+                  {t('auth.forgot_password')}
+                </IonButton>
               </div>
-            </AuthForm>
-          )}
-          {googleOnly && !unlocked && <p className="auth-text">{t('auth.google_login')}</p>}
-          <GoogleButton
-            label={t('auth.google_login')}
-            disabled={loading}
-            onPress={() => bloc.add(new AuthGoogleSignInRequested())}
-          />
-          {!googleOnly && (
-            <div className="auth-footer">
-              <span>{t('auth.no_account')}</span>
-              <IonButton fill="clear" onClick={() => navigation.push('/register')}>
-                {t('auth.register')}
-              </IonButton>
+              <ProgressButton busy={loading} label={t('auth.login')} onPress={submit} />
+              <OrDivider text={googleOnly ? '+ админ-вход' : 'или'} />
             </div>
-          )}
-        </div>
-      </IonContent>
-    </IonPage>
+          </AuthForm>
+        )}
+        {googleOnly && !unlocked && <p className="auth-text">{t('auth.google_login')}</p>}
+        <GoogleButton
+          label={t('auth.google_login')}
+          disabled={loading}
+          onPress={() => bloc.add(new AuthGoogleSignInRequested())}
+        />
+        {!googleOnly && (
+          <div className="auth-footer">
+            <span>{t('auth.no_account')}</span>
+            <IonButton fill="clear" onClick={() => navigation.push('/register')}>
+              {t('auth.register')}
+            </IonButton>
+          </div>
+        )}
+      </div>
+    </AuthPage>
   );
 }

@@ -1,5 +1,5 @@
-import { IonCheckbox, IonContent, IonIcon, IonPage } from '@ionic/react';
-import { lockClosedOutline, mailOutline, personCircleOutline, personOutline } from 'ionicons/icons';
+import { IonCheckbox, IonIcon } from '@ionic/react';
+import { personCircleOutline, personOutline } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppNavigation } from '../../../../core/router/navigation.ts';
@@ -10,12 +10,14 @@ import { AuthStatus } from '../bloc/auth-status.ts';
 import { readGoogleOnly } from '../read-google-only.ts';
 import { useAuthBloc } from '../use-auth-bloc.ts';
 import { AuthForm, useAuthFormKey } from '../widgets/auth-form.tsx';
+import { AuthPage } from '../widgets/auth-page.tsx';
 import { AuthTextField } from '../widgets/auth-text-field.tsx';
+import { EmailField } from '../widgets/email-field.tsx';
 import { GoogleButton } from '../widgets/google-button.tsx';
 import { OrDivider } from '../widgets/or-divider.tsx';
+import { PasswordField } from '../widgets/password-field.tsx';
 import { ProgressButton } from '../widgets/progress-button.tsx';
 import { showSnackBar } from '../widgets/snack-bar.ts';
-import { AuthAppBar } from './auth-app-bar.tsx';
 
 /**
  * "/register", pushed over the login screen, which stays beneath it and takes a Google sign-in
@@ -51,74 +53,58 @@ export function RegisterScreen(): ReactNode {
   };
 
   return (
-    <IonPage>
-      <AuthAppBar title={t('auth.register_title')} />
-      <IonContent className="auth-page">
-        {readGoogleOnly() ? (
+    <AuthPage title={t('auth.register_title')}>
+      {readGoogleOnly() ? (
+        <div className="auth-body">
+          <IonIcon className="auth-hero-icon" icon={personCircleOutline} aria-hidden="true" />
+          <h2 className="auth-title">Регистрация только через Google</h2>
+          <p className="auth-text">
+            {'Администратор настроил вход только по Google-аккаунту.\nЭто быстрее и безопаснее.'}
+          </p>
+          <GoogleButton label="Войти через Google" disabled={loading} onPress={google} />
+        </div>
+      ) : (
+        <AuthForm formKey={formKey}>
           <div className="auth-body">
-            <IonIcon className="auth-hero-icon" icon={personCircleOutline} aria-hidden="true" />
-            <h2 className="auth-title">Регистрация только через Google</h2>
-            <p className="auth-text">
-              {'Администратор настроил вход только по Google-аккаунту.\nЭто быстрее и безопаснее.'}
-            </p>
-            <GoogleButton label="Войти через Google" disabled={loading} onPress={google} />
+            <AuthTextField
+              value={name}
+              onChange={setName}
+              label="Имя (необязательно)"
+              hint="Как к вам обращаться"
+              icon={personOutline}
+              textInputAction="next"
+            />
+            <EmailField value={email} onChange={setEmail} textInputAction="next" />
+            <PasswordField
+              value={password}
+              onChange={setPassword}
+              label={t('auth.password')}
+              hint="минимум 8 символов"
+              textInputAction="next"
+              validator={Validators.password}
+            />
+            <PasswordField
+              value={confirmation}
+              onChange={setConfirmation}
+              label="Подтверждение пароля"
+              hint="повторите пароль"
+              textInputAction="done"
+              validator={(text) => Validators.confirmPassword(text, password)}
+            />
+            <IonCheckbox
+              labelPlacement="end"
+              justify="start"
+              checked={termsAccepted}
+              onIonChange={(event) => setTermsAccepted(event.detail.checked === true)}
+            >
+              Принимаю условия использования
+            </IonCheckbox>
+            <ProgressButton busy={loading} label={t('auth.register')} onPress={submit} />
+            <OrDivider text="или" />
+            <GoogleButton label={t('auth.google_register')} disabled={loading} onPress={google} />
           </div>
-        ) : (
-          <AuthForm formKey={formKey}>
-            <div className="auth-body">
-              <AuthTextField
-                value={name}
-                onChange={setName}
-                label="Имя (необязательно)"
-                hint="Как к вам обращаться"
-                icon={personOutline}
-                textInputAction="next"
-              />
-              <AuthTextField
-                value={email}
-                onChange={setEmail}
-                label={t('auth.email')}
-                hint="name@example.com"
-                icon={mailOutline}
-                keyboardType="email"
-                textInputAction="next"
-                validator={Validators.email}
-              />
-              <AuthTextField
-                value={password}
-                onChange={setPassword}
-                label={t('auth.password')}
-                hint="минимум 8 символов"
-                icon={lockClosedOutline}
-                obscure
-                textInputAction="next"
-                validator={Validators.password}
-              />
-              <AuthTextField
-                value={confirmation}
-                onChange={setConfirmation}
-                label="Подтверждение пароля"
-                hint="повторите пароль"
-                icon={lockClosedOutline}
-                obscure
-                textInputAction="done"
-                validator={(text) => Validators.confirmPassword(text, password)}
-              />
-              <IonCheckbox
-                labelPlacement="end"
-                justify="start"
-                checked={termsAccepted}
-                onIonChange={(event) => setTermsAccepted(event.detail.checked === true)}
-              >
-                Принимаю условия использования
-              </IonCheckbox>
-              <ProgressButton busy={loading} label={t('auth.register')} onPress={submit} />
-              <OrDivider text="или" />
-              <GoogleButton label={t('auth.google_register')} disabled={loading} onPress={google} />
-            </div>
-          </AuthForm>
-        )}
-      </IonContent>
-    </IonPage>
+        </AuthForm>
+      )}
+    </AuthPage>
   );
 }

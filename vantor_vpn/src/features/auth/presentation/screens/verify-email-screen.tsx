@@ -1,13 +1,13 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { mailUnreadOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { AuthResendVerificationRequested, AuthVerifyEmailRequested } from '../bloc/auth-event.ts';
 import { AuthStatus } from '../bloc/auth-status.ts';
 import { useAuthBloc } from '../use-auth-bloc.ts';
 import { useSignedInReaction } from '../use-signed-in-reaction.ts';
+import { AuthPage } from '../widgets/auth-page.tsx';
 import { ProgressButton } from '../widgets/progress-button.tsx';
 import { showSnackBar } from '../widgets/snack-bar.ts';
-import { AuthAppBar } from './auth-app-bar.tsx';
 
 /** "/verify": waits for the user to confirm the address and can have the mail sent again. */
 export function VerifyEmailScreen(): ReactNode {
@@ -16,31 +16,28 @@ export function VerifyEmailScreen(): ReactNode {
   const email = state.pendingEmail ?? '';
 
   return (
-    <IonPage>
-      <AuthAppBar title="Подтверждение Email" />
-      <IonContent className="auth-page">
-        <div className="auth-body">
-          <IonIcon className="auth-hero-icon" icon={mailUnreadOutline} aria-hidden="true" />
-          <h2 className="auth-title">Подтвердите почту</h2>
-          <p className="auth-text">
-            {`Мы отправили письмо на\n${email}\n\nОткройте письмо и перейдите по ссылке, затем вернитесь сюда и нажмите «Я подтвердил».`}
-          </p>
-          <ProgressButton
-            busy={state.status === AuthStatus.loading}
-            label="Я подтвердил — войти"
-            onPress={() => bloc.add(new AuthVerifyEmailRequested(email, ''))}
-          />
-          <IonButton
-            fill="clear"
-            onClick={() => {
-              bloc.add(new AuthResendVerificationRequested());
-              showSnackBar('Письмо отправлено повторно');
-            }}
-          >
-            Отправить письмо повторно
-          </IonButton>
-        </div>
-      </IonContent>
-    </IonPage>
+    <AuthPage title="Подтверждение Email">
+      <div className="auth-body">
+        <IonIcon className="auth-hero-icon" icon={mailUnreadOutline} aria-hidden="true" />
+        <h2 className="auth-title">Подтвердите почту</h2>
+        <p className="auth-text">
+          {`Мы отправили письмо на\n${email}\n\nОткройте письмо и перейдите по ссылке, затем вернитесь сюда и нажмите «Я подтвердил».`}
+        </p>
+        <ProgressButton
+          busy={state.status === AuthStatus.loading}
+          label="Я подтвердил — войти"
+          onPress={() => bloc.add(new AuthVerifyEmailRequested(email, ''))}
+        />
+        <IonButton
+          fill="clear"
+          onClick={() => {
+            bloc.add(new AuthResendVerificationRequested());
+            showSnackBar('Письмо отправлено повторно');
+          }}
+        >
+          Отправить письмо повторно
+        </IonButton>
+      </div>
+    </AuthPage>
   );
 }
