@@ -29,3 +29,24 @@ test.describe('on a German device', () => {
     await expect(page.getByRole('heading', { name: 'С возвращением' })).toBeVisible();
   });
 });
+
+test.describe('the app theme setting', () => {
+  test.use({ colorScheme: 'dark' });
+
+  for (const [position, name, background] of [
+    [undefined, 'dark (default)', 'rgb(11, 18, 32)'],
+    ['1', 'light', 'rgb(248, 250, 252)'],
+    ['2', 'vibe', 'rgb(14, 0, 38)'],
+  ] as const) {
+    test(`${name} colours the app, whatever the device's own dark mode`, async ({ page }) => {
+      if (position !== undefined) {
+        await page.addInitScript((stored) => {
+          localStorage.setItem('CapacitorStorage.set_app_theme', stored);
+        }, position);
+      }
+      await page.goto('/');
+      await expect(page.getByRole('heading', { name: 'С возвращением' })).toBeVisible();
+      await expect(page.locator('body')).toHaveCSS('background-color', background);
+    });
+  }
+});

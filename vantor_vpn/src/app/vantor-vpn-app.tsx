@@ -22,19 +22,20 @@ const sameTheme = (a: ThemeChoice, b: ThemeChoice) =>
 export function VantorVpnApp(): ReactNode {
   return (
     <HolderProviders providers={ROOT_HOLDERS}>
-      <ThemedApp />
+      <ThemedApp>
+        <IonApp>
+          <AppRouter />
+        </IonApp>
+      </ThemedApp>
     </HolderProviders>
   );
 }
 
-// Rebuilt only when the theme settings change; the device's own dark mode changes nothing.
-function ThemedApp(): ReactNode {
+/**
+ * Gives the application the look of the app-theme setting; it redraws only when the theme
+ * settings change, and the device's own dark mode changes nothing.
+ */
+export function ThemedApp(props: { children: ReactNode }): ReactNode {
   const { appTheme } = useCubitSelector(useHolder(SettingsCubit), themeChoice, sameTheme);
-  return (
-    <ThemeRoot mode={appTheme}>
-      <IonApp>
-        <AppRouter />
-      </IonApp>
-    </ThemeRoot>
-  );
+  return <ThemeRoot mode={appTheme}>{props.children}</ThemeRoot>;
 }
