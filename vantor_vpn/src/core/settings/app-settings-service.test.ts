@@ -128,4 +128,15 @@ describe('AppSettingsService', () => {
   ])('isBelow(%s, %s) is %s', (installed, minimum, expected) => {
     expect(AppSettingsService.isBelow(installed, minimum)).toBe(expected);
   });
+
+  it('tells listeners when the stored copy and then the answer take effect', async () => {
+    const service = new AppSettingsService(
+      httpAnswering({ auth_mode: 'google_only' }),
+      await prefsWith(['auth_mode', 'both']),
+    );
+    const seen: boolean[] = [];
+    service.changes.subscribe(() => seen.push(service.googleOnly));
+    await service.load();
+    expect(seen).toEqual([false, true]);
+  });
 });

@@ -1,3 +1,4 @@
+import { type Observable, Subject } from 'rxjs';
 import type { ApiHttp } from '../network/api-http.ts';
 import type { PreferencesStore } from '../storage/preferences-store.ts';
 import { isBelow } from './version-compare.ts';
@@ -9,6 +10,10 @@ export class AppSettingsService {
   readonly #http: ApiHttp;
   readonly #prefs: PreferencesStore;
   #settings = new Map<string, string>();
+  readonly #changes = new Subject<void>();
+
+  /** Fires whenever `load` replaces the settings, so views that read them can redraw. */
+  readonly changes: Observable<void> = this.#changes.asObservable();
 
   constructor(http: ApiHttp, prefs: PreferencesStore) {
     this.#http = http;
@@ -22,18 +27,23 @@ export class AppSettingsService {
 
   /** Takes the stored copy at once, then the backend's answer when there is one; never fails. */
   async load(): Promise<void> {
-    this.#settings = fromPairs(this.#prefs.getStringList(storedKey) ?? []);
+    this.#replace(fromPairs(this.#prefs.getStringList(storedKey) ?? []));
     try {
       const reply = await this.#http.get('/api/app/settings');
       const body = reply.data;
       if (!body || typeof body !== 'object' || Array.isArray(body)) return;
       const fresh = new Map<string, string>();
       for (const [key, value] of Object.entries(body)) fresh.set(key, textOf(value));
-      this.#settings = fresh;
+      this.#replace(fresh);
       await this.#prefs.setStringList(storedKey, [...fresh].flat());
     } catch {
       // No network or no answer: the stored copy (or the defaults) stay in force.
     }
+  }
+
+  #replace(settings: Map<string, string>): void {
+    this.#settings = settings;
+    this.#changes.next();
   }
 
   /** The value of the key, or `def` when the key is absent. */

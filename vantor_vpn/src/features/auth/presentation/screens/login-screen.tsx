@@ -12,8 +12,8 @@ import { useAppNavigation } from '../../../../core/router/navigation.ts';
 import { Validators } from '../../../../core/utils/validators.ts';
 import { AuthGoogleSignInRequested, AuthLoginRequested } from '../bloc/auth-event.ts';
 import { AuthStatus } from '../bloc/auth-status.ts';
-import { readGoogleOnly } from '../read-google-only.ts';
 import { useAuthBloc } from '../use-auth-bloc.ts';
+import { useGoogleOnly } from '../use-google-only.ts';
 import { useSignedInReaction } from '../use-signed-in-reaction.ts';
 import { AuthForm, useAuthFormKey } from '../widgets/auth-form.tsx';
 import { AuthPage } from '../widgets/auth-page.tsx';
@@ -51,7 +51,7 @@ export function LoginScreen(): ReactNode {
     if (next.status === AuthStatus.verificationPending && onTop.current) navigation.push('/verify');
   });
 
-  const googleOnly = readGoogleOnly();
+  const googleOnly = useGoogleOnly();
   const showForm = !googleOnly || unlocked;
   const loading = state.status === AuthStatus.loading;
 

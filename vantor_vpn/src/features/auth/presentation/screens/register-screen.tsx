@@ -7,8 +7,8 @@ import { useCubitListener } from '../../../../core/state/hooks.ts';
 import { Validators } from '../../../../core/utils/validators.ts';
 import { AuthGoogleSignInRequested, AuthRegisterRequested } from '../bloc/auth-event.ts';
 import { AuthStatus } from '../bloc/auth-status.ts';
-import { readGoogleOnly } from '../read-google-only.ts';
 import { useAuthBloc } from '../use-auth-bloc.ts';
+import { useGoogleOnly } from '../use-google-only.ts';
 import { AuthForm, useAuthFormKey } from '../widgets/auth-form.tsx';
 import { AuthPage } from '../widgets/auth-page.tsx';
 import { AuthTextField } from '../widgets/auth-text-field.tsx';
@@ -42,6 +42,8 @@ export function RegisterScreen(): ReactNode {
   const loading = state.status === AuthStatus.loading;
   const google = () => bloc.add(new AuthGoogleSignInRequested());
 
+  const googleOnly = useGoogleOnly();
+
   const submit = () => {
     if (!termsAccepted) {
       showSnackBar('Примите условия использования');
@@ -54,7 +56,7 @@ export function RegisterScreen(): ReactNode {
 
   return (
     <AuthPage title={t('auth.register_title')}>
-      {readGoogleOnly() ? (
+      {googleOnly ? (
         <div className="auth-body">
           <IonIcon className="auth-hero-icon" icon={personCircleOutline} aria-hidden="true" />
           <h2 className="auth-title">Регистрация только через Google</h2>
