@@ -13,6 +13,14 @@ export const DOWNLOAD_ADDRESS_KEY = '_qlnk_download_address';
 /** Private query key of the download-settings port (decimal text). */
 export const DOWNLOAD_PORT_KEY = '_qlnk_download_port';
 
+/** The JSON objects that a query map carries in its keys. */
+export interface LinkObjects {
+  /** The object in key "extra". */
+  readonly extra: JsonMap;
+  /** The download settings object. */
+  readonly download: JsonMap;
+}
+
 /** The JSON object in key "extra" (empty when absent, blank or not an object). */
 export function extractExtraMap(query: QueryMap): JsonMap {
   return readJsonObjectWithRetry(query.get('extra'));
@@ -23,6 +31,12 @@ export function extractDownloadSettingsMap(query: QueryMap, extra: JsonMap): Jso
   const fromExtra = firstObjectMember(extra, ['downloadSettings', 'download_settings']);
   if (fromExtra.size > 0) return fromExtra;
   return readJsonObjectWithRetry(firstValue(query, ['downloadsettings', 'download_settings']));
+}
+
+/** The extra object and the download settings object of a query map, each read once. */
+export function readLinkObjects(query: QueryMap): LinkObjects {
+  const extra = extractExtraMap(query);
+  return { extra, download: extractDownloadSettingsMap(query, extra) };
 }
 
 /** A port given as a number or an integer text, within 1..65535, as decimal text. */
@@ -72,11 +86,15 @@ function firstPresent(map: JsonMap, names: readonly string[]): unknown {
 
 /**
  * The query map with the download settings written over it (a copy), or the map itself when
- * either is empty. Later steps read the returned map.
+ * either is empty. Later steps read the returned map; the keys that `objects` come from are never
+ * written, so the objects serve the returned map as well.
  */
-export function applyDownloadSettingsOverrides(query: QueryMap): QueryMap {
+export function applyDownloadSettingsOverrides(
+  query: QueryMap,
+  objects: LinkObjects = readLinkObjects(query),
+): QueryMap {
   if (query.size === 0) return query;
-  const d = extractDownloadSettingsMap(query, extractExtraMap(query));
+  const d = objects.download;
   if (d.size === 0) return query;
   const out = new Map(query);
   const put = (key: string, value: string | undefined): void => {

@@ -1,5 +1,5 @@
 // Request headers of a share link's transport and the host they name.
-import { extractDownloadSettingsMap, extractExtraMap } from './download-settings.ts';
+import type { LinkObjects } from './download-settings.ts';
 import { firstNonEmpty, firstValue, type QueryMap } from './link-common.ts';
 import {
   asObjectMap,
@@ -127,9 +127,10 @@ function mergeInto(target: Map<string, string>, source: ReadonlyMap<string, stri
  * The transport headers from the query, the extra and download settings objects and their
  * xhttp settings; "Host" at last from the host keys, the headers or the SNI.
  */
-export function extractTransportHeaders(query: QueryMap): Map<string, string> {
-  const extra = extractExtraMap(query);
-  const download = extractDownloadSettingsMap(query, extra);
+export function extractTransportHeaders(
+  query: QueryMap,
+  { extra, download }: LinkObjects,
+): Map<string, string> {
   const xhttp = firstObjectMember(download, ['xhttpSettings', 'xhttp_settings']);
   const headers = new Map<string, string>();
   mergeInto(headers, parseHeadersFromRaw(firstValue(query, HEADER_TEXT_KEYS)));

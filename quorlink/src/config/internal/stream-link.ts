@@ -13,6 +13,7 @@ import {
   applyDownloadSettingsOverrides,
   type Endpoint,
   rawTransportOf,
+  readLinkObjects,
   readStreamSettings,
   resolveEndpointFromBase,
   type StreamSettings,
@@ -39,7 +40,8 @@ export function readStreamLink(
   label: string,
   tlsOnByDefault: boolean,
 ): StreamLink {
-  const overridden = applyDownloadSettingsOverrides(query);
+  const objects = readLinkObjects(query);
+  const overridden = applyDownloadSettingsOverrides(query, objects);
   const endpoint = resolveEndpointFromBase(address.host, address.port, overridden, label);
   const warnings: string[] = [];
   const stream = readStreamSettings(
@@ -48,6 +50,7 @@ export function readStreamLink(
     endpoint.host,
     tlsOnByDefault,
     warnings,
+    objects,
   );
   return { query: overridden, endpoint, stream, warnings };
 }

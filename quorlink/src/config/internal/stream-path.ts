@@ -63,8 +63,11 @@ export function normalizeGrpcServiceName(name: string): string {
   return cleaned.length > 0 ? cleaned : 'grpc';
 }
 
-/** The gRPC service name from its keys, else from a path other than "/". */
-export function extractGrpcServiceName(query: QueryMap): string | undefined {
+/** The gRPC service name from its keys, else from `wsPath` ({@link extractWsPath}) unless "/". */
+export function extractGrpcServiceName(
+  query: QueryMap,
+  wsPath: string | undefined,
+): string | undefined {
   const named = firstValue(query, [
     'servicename',
     'service_name',
@@ -75,8 +78,9 @@ export function extractGrpcServiceName(query: QueryMap): string | undefined {
     'grpcservice',
   ]);
   if (named !== undefined && named.trim().length > 0) return normalizeGrpcServiceName(named);
-  const path = extractWsPath(query);
-  if (path !== undefined && path.length > 0 && path !== '/') return normalizeGrpcServiceName(path);
+  if (wsPath !== undefined && wsPath.length > 0 && wsPath !== '/') {
+    return normalizeGrpcServiceName(wsPath);
+  }
   return undefined;
 }
 

@@ -2,7 +2,12 @@
 import type { TlsOptions } from '../../models/tls-options.ts';
 import type { TransportFields } from '../../models/vpn-profile-transport.ts';
 import { VpnConfigFormatError } from '../vpn-config-format-error.ts';
-import { DOWNLOAD_ADDRESS_KEY, DOWNLOAD_PORT_KEY } from './download-settings.ts';
+import {
+  DOWNLOAD_ADDRESS_KEY,
+  DOWNLOAD_PORT_KEY,
+  type LinkObjects,
+  readLinkObjects,
+} from './download-settings.ts';
 import { parseIntValue, type QueryMap } from './link-common.ts';
 import { extractTransportHeaders, extractWsHost } from './stream-headers.ts';
 import {
@@ -23,7 +28,7 @@ import {
   TRANSPORT_ALIAS_KEY,
 } from './stream-transport.ts';
 
-export { applyDownloadSettingsOverrides } from './download-settings.ts';
+export { applyDownloadSettingsOverrides, readLinkObjects } from './download-settings.ts';
 export { buildTlsOptions } from './stream-tls.ts';
 export { rawTransportOf } from './stream-transport.ts';
 
@@ -67,8 +72,8 @@ export function resolveEndpointFromBase(
 
 /**
  * Reads transport (with its warnings), headers, path, early data, gRPC values and TLS from the
- * query map (after the download-settings overrides). The SNI falls back to the header "Host",
- * the WebSocket host, then `endpointHost`.
+ * query map (after the download-settings overrides) and its JSON objects (read from `query`
+ * unless given). The SNI falls back to the header "Host", the WebSocket host, then `endpointHost`.
  */
 export function readStreamSettings(
   query: QueryMap,
@@ -76,15 +81,17 @@ export function readStreamSettings(
   endpointHost: string,
   tlsOnByDefault: boolean,
   warnings: string[],
+  objects: LinkObjects = readLinkObjects(query),
 ): StreamSettings {
-  const { transport, promoted } = resolveTransport(query, rawTransport, warnings);
-  const headers = extractTransportHeaders(query);
+  const { transport, promoted } = resolveTransport(query, rawTransport, warnings, objects);
+  const headers = extractTransportHeaders(query, objects);
   const fallbackServerName = headers.get('Host') ?? extractWsHost(query) ?? endpointHost;
+  const wsPath = extractWsPath(query);
   return {
     transport,
-    wsPath: extractWsPath(query),
+    wsPath,
     wsHeaders: Object.fromEntries(headers),
-    grpcServiceName: extractGrpcServiceName(query),
+    grpcServiceName: extractGrpcServiceName(query, wsPath),
     maxEarlyData: extractWsMaxEarlyData(query),
     earlyDataHeaderName: extractWsEarlyDataHeaderName(query),
     tls: buildTlsOptions(query, defaultAlpnFor(transport), tlsOnByDefault, fallbackServerName),

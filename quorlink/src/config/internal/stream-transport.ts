@@ -1,6 +1,6 @@
 // The transport of a share link, its promotion to the xhttp form and its private alias.
 import { VpnTransport } from '../../models/vpn-transport.ts';
-import { extractDownloadSettingsMap, extractExtraMap } from './download-settings.ts';
+import type { LinkObjects } from './download-settings.ts';
 import { firstValue, type QueryMap } from './link-common.ts';
 import { asObjectMap, firstStringMember, type JsonMap } from './stream-json.ts';
 
@@ -88,12 +88,15 @@ export function hasXhttpHints(map: JsonMap): boolean {
 }
 
 /** Whether an httpupgrade link carries signs of an xhttp profile. */
-export function shouldPromoteHttpUpgradeToXhttp(query: QueryMap, raw: string | undefined): boolean {
+export function shouldPromoteHttpUpgradeToXhttp(
+  query: QueryMap,
+  raw: string | undefined,
+  { extra, download }: LinkObjects,
+): boolean {
   if (!isHttpUpgrade(raw)) return false;
   if (query.get('core')?.trim().toLowerCase() === 'xray') return true;
   if (containsH2OrH3(query.get('alpn'))) return true;
-  const extra = extractExtraMap(query);
-  if (hasXhttpHints(extra) || hasXhttpHints(extractDownloadSettingsMap(query, extra))) return true;
+  if (hasXhttpHints(extra) || hasXhttpHints(download)) return true;
   if ((firstValue(query, ['xhttpmode', 'xhttp_mode']) ?? '').trim().length > 0) return true;
   if (XHTTP_MODES.has(query.get('mode')?.trim().toLowerCase() ?? '')) return true;
   return query.has('packetaddr') || query.has('packet-addr') || query.has('packet_addr');
@@ -107,9 +110,12 @@ export function resolveTransport(
   query: QueryMap,
   raw: string | undefined,
   warnings: string[],
+  objects: LinkObjects,
 ): { readonly transport: VpnTransport; readonly promoted: boolean } {
   const parsed = parseTransport(raw, warnings);
-  if (!shouldPromoteHttpUpgradeToXhttp(query, raw)) return { transport: parsed, promoted: false };
+  if (!shouldPromoteHttpUpgradeToXhttp(query, raw, objects)) {
+    return { transport: parsed, promoted: false };
+  }
   warnings.push('Detected xhttp-style profile; promoted httpupgrade to sing-box http transport.');
   return { transport: VpnTransport.http, promoted: true };
 }

@@ -12,6 +12,7 @@ import { streamProfileInit } from './stream-link.ts';
 import {
   applyDownloadSettingsOverrides,
   type Endpoint,
+  readLinkObjects,
   readStreamSettings,
   resolveEndpointFromBase,
 } from './stream-settings.ts';
@@ -88,7 +89,9 @@ export function tryParseVmessJsonConfig(text: string): ParseOutput | undefined {
   if (server === undefined || port === undefined || port <= 0 || uuid === undefined) {
     return undefined;
   }
-  const query = applyDownloadSettingsOverrides(buildQuery(members));
+  const built = buildQuery(members);
+  const objects = readLinkObjects(built);
+  const query = applyDownloadSettingsOverrides(built, objects);
   let endpoint: Endpoint;
   try {
     endpoint = resolveEndpointFromBase(server, port, query, 'vmess');
@@ -98,7 +101,7 @@ export function tryParseVmessJsonConfig(text: string): ParseOutput | undefined {
   }
   const warnings: string[] = [];
   const rawTransport = stringFromMap(members, ['net', 'type']);
-  const stream = readStreamSettings(query, rawTransport, endpoint.host, false, warnings);
+  const stream = readStreamSettings(query, rawTransport, endpoint.host, false, warnings, objects);
   const alterId = members.has('aid')
     ? parseIntValue(stringFromMap(members, ['aid']))
     : parseIntValue(firstValue(query, ['aid', 'alterid']));
