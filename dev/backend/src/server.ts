@@ -1,21 +1,19 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { AuthVerifier } from './auth-verifier.ts';
-import { FaultTable, parseFault } from './faults.ts';
+import { FaultTable } from './faults.ts';
 import {
   type AuthenticatedUser,
   type BackendContext,
-  json,
   jsonError,
-  type RouteHandler,
-  type RouteOptions,
   type RouteReply,
-  type Router,
 } from './http-types.ts';
 import { seedTargets } from './ping/ping-targets.ts';
 import { openTcpListeners } from './ping/tcp-listeners.ts';
+import { RouteTable } from './route-table.ts';
 import { registerRoutes } from './routes/index.ts';
 import { BackendStore, loadSeed, type Seed } from './store.ts';
+import { registerTestRoutes } from './test-routes.ts';
 
 export interface BackendOptions {
   /** 0 (default) picks a free port. */
@@ -41,77 +39,6 @@ export interface RunningBackend {
 const maxBodyBytes = 1024 * 1024;
 const deviceHeaders = 'authorization, content-type, x-hwid, x-device-os, x-ver-os, x-device-model';
 const localOrigin = /^http:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/;
-
-interface Route {
-  readonly method: string;
-  readonly segments: readonly string[];
-  readonly handler: RouteHandler;
-  readonly auth: boolean;
-}
-
-class RouteTable implements Router {
-  readonly routes: Route[] = [];
-
-  #add(method: string, path: string, handler: RouteHandler, options?: RouteOptions) {
-    this.routes.push({ method, segments: split(path), handler, auth: options?.auth ?? true });
-  }
-  get(path: string, handler: RouteHandler, options?: RouteOptions) {
-    this.#add('GET', path, handler, options);
-  }
-  post(path: string, handler: RouteHandler, options?: RouteOptions) {
-    this.#add('POST', path, handler, options);
-  }
-  put(path: string, handler: RouteHandler, options?: RouteOptions) {
-    this.#add('PUT', path, handler, options);
-  }
-  patch(path: string, handler: RouteHandler, options?: RouteOptions) {
-    this.#add('PATCH', path, handler, options);
-  }
-  delete(path: string, handler: RouteHandler, options?: RouteOptions) {
-    this.#add('DELETE', path, handler, options);
-  }
-
-  /** The route and its parameters; `methodMismatch` when only the method differs. */
-  match(
-    method: string,
-    path: string,
-  ): { route: Route; params: Record<string, string> } | 'methodMismatch' | undefined {
-    const parts = split(path);
-    let pathKnown = false;
-    for (const route of this.routes) {
-      const params = matchSegments(route.segments, parts);
-      if (!params) continue;
-      if (route.method === method) return { route, params };
-      pathKnown = true;
-    }
-    return pathKnown ? 'methodMismatch' : undefined;
-  }
-}
-
-function split(path: string): string[] {
-  return path.split('/').filter((part) => part.length > 0);
-}
-
-function matchSegments(
-  pattern: readonly string[],
-  parts: readonly string[],
-): Record<string, string> | undefined {
-  if (pattern.length !== parts.length) return undefined;
-  const params: Record<string, string> = {};
-  for (const [index, segment] of pattern.entries()) {
-    const part = parts[index] as string;
-    if (segment.startsWith(':')) {
-      try {
-        params[segment.slice(1)] = decodeURIComponent(part);
-      } catch {
-        return undefined;
-      }
-    } else if (segment !== part) {
-      return undefined;
-    }
-  }
-  return params;
-}
 
 /** Starts the local backend. */
 export async function startBackend(options: BackendOptions): Promise<RunningBackend> {
@@ -225,43 +152,6 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
         server.close(() => resolve());
       }).then(() => listeners.close()),
   };
-}
-
-function registerTestRoutes(table: RouteTable, store: BackendStore, faults: FaultTable): void {
-  const open = { auth: false };
-  table.post(
-    '/__test/faults',
-    ({ body }) => {
-      const fault = parseFault(body);
-      if (typeof fault === 'string') return jsonError(400, fault);
-      faults.add(fault);
-      return json(204);
-    },
-    open,
-  );
-  table.post(
-    '/__test/reset',
-    () => {
-      faults.clear();
-      store.reset();
-      return json(204);
-    },
-    open,
-  );
-  // Echoes the verified caller, so tests can see what the token check let through.
-  table.get('/__test/whoami', ({ user }) => json(200, user));
-  table.put(
-    '/__test/app-settings',
-    ({ body }) => {
-      if (!body || typeof body !== 'object' || Array.isArray(body))
-        return jsonError(400, 'Body must be a JSON object.');
-      store.appSettings = Object.fromEntries(
-        Object.entries(body).map(([key, value]) => [key, String(value)]),
-      );
-      return json(204);
-    },
-    open,
-  );
 }
 
 async function readJsonBody(req: IncomingMessage): Promise<unknown> {
