@@ -148,10 +148,11 @@ export function parseShadowsocksConfig(text: string): ParseOutput {
   const extra: Record<string, unknown> = {};
   const plugin = firstValue(query, ['plugin']);
   if (plugin !== undefined) extra.plugin = plugin;
-  const profile = VpnProfile.shadowsocks({
-    ...streamProfileInit(buildTag(link.name, endpoint.host, 'ss'), endpoint, stream, extra),
-    method: link.method,
-    password: link.password,
-  });
+  const profile = VpnProfile.shadowsocks(
+    streamProfileInit(buildTag(link.name, endpoint.host, 'ss'), endpoint, stream, extra, {
+      method: link.method,
+      password: link.password,
+    }),
+  );
   return { profile, warnings };
 }

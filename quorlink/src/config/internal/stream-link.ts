@@ -71,24 +71,44 @@ export function readStreamUri(
 ): StreamUriLink {
   const uri = parseUri(text, scheme);
   assertAddress(uri, scheme);
-  return { uri, ...readStreamLink(uri, normalizeQuery(uri), scheme, tlsOnByDefault) };
+  const { query, endpoint, stream, warnings } = readStreamLink(
+    uri,
+    normalizeQuery(uri),
+    scheme,
+    tlsOnByDefault,
+  );
+  return { uri, query, endpoint, stream, warnings };
+}
+
+/** The credentials (and the VLESS flow) of a stream-based profile; each factory reads its own. */
+export interface StreamCredentials {
+  readonly uuid?: string | undefined;
+  readonly password?: string | undefined;
+  readonly method?: string | undefined;
+  readonly flow?: string | undefined;
 }
 
 /**
- * The profile arguments of a stream-based link: `tag`, the endpoint, the transport fields, TLS,
- * and `extra` (the reader's own entries) with the stream hints appended.
+ * The profile arguments of a stream-based link: `tag`, the endpoint, the credentials, the
+ * transport fields, TLS, and `extra` (the reader's own entries) with the stream hints appended.
  */
 export function streamProfileInit(
   tag: string,
   endpoint: Endpoint,
   stream: StreamSettings,
   extra: Record<string, unknown>,
-): StreamProfileInit {
+  credentials: StreamCredentials,
+): StreamProfileInit & StreamCredentials {
   appendStreamHints(extra, stream);
+  // One shape for every scheme (no spreading): the factories stay on V8's fast paths.
   return {
     tag,
     server: endpoint.host,
     serverPort: endpoint.port,
+    uuid: credentials.uuid,
+    password: credentials.password,
+    method: credentials.method,
+    flow: credentials.flow,
     transport: stream.transport,
     wsPath: stream.wsPath,
     wsHeaders: stream.wsHeaders,

@@ -8,9 +8,10 @@ import { buildVlessExtra } from './vless-extra.ts';
 export function parseTrojanConfig(text: string): ParseOutput {
   const { uri, query, endpoint, stream, warnings } = readStreamUri(text, 'trojan', true);
   const password = requireNonEmpty(decodeUserInfo(uri), 'trojan password');
-  const profile = VpnProfile.trojan({
-    ...streamProfileInit(resolveTag(uri, 'trojan'), endpoint, stream, buildVlessExtra(query)),
-    password,
-  });
+  const profile = VpnProfile.trojan(
+    streamProfileInit(resolveTag(uri, 'trojan'), endpoint, stream, buildVlessExtra(query), {
+      password,
+    }),
+  );
   return { profile, warnings };
 }

@@ -15,11 +15,12 @@ import { buildVlessExtra } from './vless-extra.ts';
 export function parseVlessConfig(text: string): ParseOutput {
   const { uri, query, endpoint, stream, warnings } = readStreamUri(text, 'vless', false);
   const uuid = requireNonEmpty(decodeUserInfo(uri), 'vless uuid');
-  const profile = VpnProfile.vless({
-    ...streamProfileInit(resolveTag(uri, 'vless'), endpoint, stream, buildVlessExtra(query)),
-    uuid,
-    flow: firstValue(query, ['flow']),
-  });
+  const profile = VpnProfile.vless(
+    streamProfileInit(resolveTag(uri, 'vless'), endpoint, stream, buildVlessExtra(query), {
+      uuid,
+      flow: firstValue(query, ['flow']),
+    }),
+  );
   collectUnknownFields(query, warnings);
   return { profile, warnings };
 }

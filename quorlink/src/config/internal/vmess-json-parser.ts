@@ -108,9 +108,7 @@ export function tryParseVmessJsonConfig(text: string): ParseOutput | undefined {
   const cipher =
     stringFromMap(members, ['scy', 'cipher']) ?? firstValue(query, ['scy', 'cipher', 'security']);
   const tag = buildTag(stringFromMap(members, ['ps']), endpoint.host, 'vmess');
-  const profile = VpnProfile.vmess({
-    ...streamProfileInit(tag, endpoint, stream, buildVmessExtra(alterId, cipher)),
-    uuid,
-  });
+  const extra = buildVmessExtra(alterId, cipher);
+  const profile = VpnProfile.vmess(streamProfileInit(tag, endpoint, stream, extra, { uuid }));
   return { profile, warnings };
 }

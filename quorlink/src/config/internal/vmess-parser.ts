@@ -20,10 +20,9 @@ function parseVmessUriConfig(text: string): ParseOutput {
     parseIntValue(firstValue(query, ['aid', 'alterid'])),
     firstValue(query, ['scy', 'cipher', 'security']),
   );
-  const profile = VpnProfile.vmess({
-    ...streamProfileInit(resolveTag(uri, 'vmess'), endpoint, stream, extra),
-    uuid,
-  });
+  const profile = VpnProfile.vmess(
+    streamProfileInit(resolveTag(uri, 'vmess'), endpoint, stream, extra, { uuid }),
+  );
   collectUnknownFields(query, warnings);
   return { profile, warnings };
 }
