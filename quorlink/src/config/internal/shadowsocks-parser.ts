@@ -116,7 +116,14 @@ function parseLegacy(text: string): SplitShadowsocks {
   }
   const credentials = parseCredentials(plain.slice(0, at));
   const destination = parseHostPort(plain.slice(at + 1));
-  return { ...destination, ...credentials, name, query: parseRawQuery(queryText) };
+  return {
+    host: destination.host,
+    port: destination.port,
+    method: credentials.method,
+    password: credentials.password,
+    name,
+    query: parseRawQuery(queryText),
+  };
 }
 
 function splitLink(text: string): SplitShadowsocks {
@@ -127,7 +134,8 @@ function splitLink(text: string): SplitShadowsocks {
   return {
     host: uri.host,
     port: uri.port,
-    ...credentials,
+    method: credentials.method,
+    password: credentials.password,
     name: uri.fragment.length > 0 ? tryDecodeComponent(uri.fragment) : undefined,
     query: normalizeQuery(uri),
   };
