@@ -1,3 +1,5 @@
+import { detailsText } from './details-text.ts';
+
 /** A native error reply to a channel call (or on an event channel): code, message, details. */
 export class PlatformException extends Error {
   readonly code: string;
@@ -17,7 +19,7 @@ export class PlatformException extends Error {
 
   override toString(): string {
     const message = this.hasMessage ? this.message : 'null';
-    return `PlatformException(${this.code}, ${message}, ${String(this.details)})`;
+    return `PlatformException(${this.code}, ${message}, ${detailsText(this.details)})`;
   }
 }
 

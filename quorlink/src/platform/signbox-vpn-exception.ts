@@ -1,3 +1,5 @@
+import { detailsText } from './details-text.ts';
+
 /** The engine's error for a failed native call or a protocol the core cannot run. */
 export class SignboxVpnException extends Error {
   /** The native error code, or an engine code such as "CONFIG_VALIDATE_EMPTY". */
@@ -28,21 +30,5 @@ export class SignboxVpnException extends Error {
   override toString(): string {
     const message = this.hasMessage ? this.message : 'null';
     return `SignboxVpnException(code: ${this.code}, message: ${message}, details: ${detailsText(this.details)})`;
-  }
-}
-
-function detailsText(details: unknown): string {
-  if (details === null || details === undefined) return 'null';
-  if (typeof details === 'string') return details;
-  try {
-    return (
-      JSON.stringify(details, (_key, value: unknown) => {
-        if (typeof value === 'bigint') return value.toString();
-        if (value instanceof Uint8Array) return Array.from(value);
-        return value;
-      }) ?? String(details)
-    );
-  } catch {
-    return String(details);
   }
 }
