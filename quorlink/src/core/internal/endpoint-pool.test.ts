@@ -9,7 +9,7 @@ import type {
   PoolStateDetails,
   PoolTunnelState,
 } from './endpoint-pool-host.ts';
-import { EndpointRotationStrategy } from './endpoint-pool-options.ts';
+import { defaultHealthCheckOptions, EndpointRotationStrategy } from './endpoint-pool-options.ts';
 
 interface Settings {
   readonly name: string;
@@ -71,17 +71,7 @@ function makePool(profiles: PoolProfile[], strategy = EndpointRotationStrategy.h
     options: {
       enabled: true,
       rotationStrategy: strategy,
-      healthCheck: {
-        checkIntervalMs: 2000,
-        connectGraceMs: 12_000,
-        idleWithoutSignalMs: 8000,
-        idleAfterProbeMs: 2000,
-        pingTimeoutMs: 900,
-        probeTimeoutMs: 1500,
-        stallThreshold: 1,
-        failuresBeforeFailover: 1,
-        failureCooldownMs: 30_000,
-      },
+      healthCheck: { ...defaultHealthCheckOptions, failuresBeforeFailover: 1 },
     },
   });
   return { host, pool };
