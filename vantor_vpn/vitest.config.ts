@@ -10,7 +10,6 @@ const chromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 export default defineConfig({
   plugins: [react()],
   test: {
-    passWithNoTests: true,
     projects: [
       {
         extends: true,

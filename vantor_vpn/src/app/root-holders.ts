@@ -1,9 +1,8 @@
 import { sl } from '../core/di/service-locator.ts';
 import { type HolderProvider, provide } from '../core/state/providers.tsx';
 import { PreferencesStore } from '../core/storage/preferences-store.ts';
-import { AuthBloc } from '../features/auth/presentation/bloc/auth-bloc.ts';
-import { createAuthBloc } from '../features/auth/presentation/bloc/create-auth-bloc.ts';
-import { SettingsCubit } from '../features/settings/presentation/settings-cubit.ts';
+import { AuthBloc, createAuthBloc } from '../features/auth/index.ts';
+import { SettingsCubit } from '../features/settings/index.ts';
 
 /**
  * The application-wide state holders, in order; each is created the first time a view looks

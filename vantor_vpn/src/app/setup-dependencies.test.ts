@@ -8,7 +8,7 @@ import { AppSettingsService } from '../core/settings/app-settings-service.ts';
 import { InMemoryKeyValueBackend } from '../core/storage/in-memory-key-value-backend.ts';
 import { PreferencesStore } from '../core/storage/preferences-store.ts';
 import { UpdateService } from '../core/updates/update-service.ts';
-import { AuthRepository } from '../features/auth/domain/auth-repository.ts';
+import { AuthRepository } from '../features/auth/index.ts';
 import { setupDependencies } from './setup-dependencies.ts';
 
 describe('setupDependencies', () => {

@@ -4,10 +4,10 @@ import { sl } from '../core/di/service-locator.ts';
 import { AuthTokenSource } from '../core/network/auth-token-source.ts';
 import { PreferencesStore } from '../core/storage/preferences-store.ts';
 import {
+  AuthRepository,
   createFirebaseAuthRepository,
   createFirebaseAuthTokenSource,
-} from '../features/auth/data/create-firebase-auth.ts';
-import { AuthRepository } from '../features/auth/domain/auth-repository.ts';
+} from '../features/auth/index.ts';
 
 /**
  * Fills the service locator: the preferences store as a ready instance, every other service as

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { HolderProviders, provide } from '../core/state/providers.tsx';
 import { InMemoryKeyValueBackend } from '../core/storage/in-memory-key-value-backend.ts';
 import { PreferencesStore } from '../core/storage/preferences-store.ts';
-import { SettingsCubit } from '../features/settings/presentation/settings-cubit.ts';
+import { SettingsCubit } from '../features/settings/index.ts';
 import { ThemedApp } from './vantor-vpn-app.tsx';
 
 const background = () => document.documentElement.style.getPropertyValue('--ion-background-color');

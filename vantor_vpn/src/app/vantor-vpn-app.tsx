@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { useCubitSelector } from '../core/state/hooks.ts';
 import { HolderProviders, useHolder } from '../core/state/providers.tsx';
 import { ThemeRoot } from '../core/theme/theme-root.tsx';
-import { SettingsCubit } from '../features/settings/presentation/settings-cubit.ts';
-import type { SettingsState } from '../features/settings/presentation/settings-state.ts';
+import type { SettingsState } from '../features/settings/index.ts';
+import { SettingsCubit } from '../features/settings/index.ts';
 import { AppRouter } from './app-router.tsx';
 import { ROOT_HOLDERS } from './root-holders.ts';
 

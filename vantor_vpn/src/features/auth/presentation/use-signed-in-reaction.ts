@@ -1,9 +1,9 @@
 import { useAppNavigation } from '../../../core/router/navigation.ts';
 import { useCubitListener } from '../../../core/state/hooks.ts';
+import { showSnackBar } from '../../../core/ui/snack-bar.ts';
 import type { AuthBloc } from './bloc/auth-bloc.ts';
 import type { AuthState } from './bloc/auth-state.ts';
 import { AuthStatus } from './bloc/auth-status.ts';
-import { showSnackBar } from './widgets/snack-bar.ts';
 
 /**
  * The login and verification screens' reaction to sign-in states: signed in goes to "/home"

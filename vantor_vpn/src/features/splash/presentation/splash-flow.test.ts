@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppSettingsService } from '../../../core/settings/app-settings-service.ts';
-import { AuthStatus } from '../../auth/presentation/bloc/auth-status.ts';
+import { AuthStatus } from '../../auth/index.ts';
 import { INITIAL_SPLASH_VIEW, type SplashDeps, SplashFlow, UNLOCK_REASON } from './splash-flow.ts';
 
 function deferred<T>() {

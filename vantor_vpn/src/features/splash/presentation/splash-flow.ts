@@ -1,4 +1,4 @@
-import { AuthStatus } from '../../auth/presentation/bloc/auth-status.ts';
+import { AuthStatus } from '../../auth/index.ts';
 
 /** Shown by the start screen: the forced-update view, or the normal one (locked or waiting). */
 export interface SplashView {

@@ -6,14 +6,13 @@ import { AppSettingsService } from '../../../core/settings/app-settings-service.
 import { HolderProviders, provide } from '../../../core/state/providers.tsx';
 import { InMemoryKeyValueBackend } from '../../../core/storage/in-memory-key-value-backend.ts';
 import { PreferencesStore } from '../../../core/storage/preferences-store.ts';
-import { AuthBloc } from '../../auth/presentation/bloc/auth-bloc.ts';
-import { AuthCheckRequested } from '../../auth/presentation/bloc/auth-event.ts';
+import { AuthBloc, AuthCheckRequested } from '../../auth/index.ts';
 import {
   FakeAuthRepository,
   unverifiedUser,
   verifiedUser,
 } from '../../auth/test-support/fake-auth-repository.ts';
-import { SettingsCubit } from '../../settings/presentation/settings-cubit.ts';
+import { SettingsCubit } from '../../settings/index.ts';
 import { SplashScreen } from './splash-screen.tsx';
 
 const navigation = vi.hoisted(() => ({

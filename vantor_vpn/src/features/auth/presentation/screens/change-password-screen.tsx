@@ -3,6 +3,7 @@ import { lockClosedOutline } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
 import { sl } from '../../../../core/di/service-locator.ts';
 import { useAppNavigation } from '../../../../core/router/navigation.ts';
+import { showSnackBar } from '../../../../core/ui/snack-bar.ts';
 import { Validators } from '../../../../core/utils/validators.ts';
 import { AuthRepository } from '../../domain/auth-repository.ts';
 import { failureText } from '../../domain/failure-text.ts';
@@ -11,7 +12,6 @@ import { AuthForm, useAuthFormKey } from '../widgets/auth-form.tsx';
 import { AuthPage } from '../widgets/auth-page.tsx';
 import { PasswordField } from '../widgets/password-field.tsx';
 import { ProgressButton } from '../widgets/progress-button.tsx';
-import { showSnackBar } from '../widgets/snack-bar.ts';
 
 /** "/change-password": the signed-in user's password change, through the repository itself. */
 export function ChangePasswordScreen(): ReactNode {

@@ -3,6 +3,7 @@ import { keyOutline } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
 import { useAppNavigation } from '../../../../core/router/navigation.ts';
 import { useCubitListener } from '../../../../core/state/hooks.ts';
+import { showSnackBar } from '../../../../core/ui/snack-bar.ts';
 import { AuthForgotPasswordRequested } from '../bloc/auth-event.ts';
 import { AuthStatus } from '../bloc/auth-status.ts';
 import { useAuthBloc } from '../use-auth-bloc.ts';
@@ -10,7 +11,6 @@ import { AuthForm, useAuthFormKey } from '../widgets/auth-form.tsx';
 import { AuthPage } from '../widgets/auth-page.tsx';
 import { EmailField } from '../widgets/email-field.tsx';
 import { ProgressButton } from '../widgets/progress-button.tsx';
-import { showSnackBar } from '../widgets/snack-bar.ts';
 
 /** "/forgot": asks for a password-reset mail and returns to the login screen. */
 export function ForgotPasswordScreen(): ReactNode {

@@ -9,6 +9,7 @@ import { shieldCheckmark } from 'ionicons/icons';
 import { type ReactNode, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppNavigation } from '../../../../core/router/navigation.ts';
+import { showSnackBar } from '../../../../core/ui/snack-bar.ts';
 import { Validators } from '../../../../core/utils/validators.ts';
 import { AuthGoogleSignInRequested, AuthLoginRequested } from '../bloc/auth-event.ts';
 import { AuthStatus } from '../bloc/auth-status.ts';
@@ -22,7 +23,6 @@ import { GoogleButton } from '../widgets/google-button.tsx';
 import { OrDivider } from '../widgets/or-divider.tsx';
 import { PasswordField } from '../widgets/password-field.tsx';
 import { ProgressButton } from '../widgets/progress-button.tsx';
-import { showSnackBar } from '../widgets/snack-bar.ts';
 
 /** Taps on the shield beyond this count unlock the e-mail form in google-only mode. */
 export const ADMIN_UNLOCK_TAPS = 4;

@@ -4,6 +4,7 @@ import { type ReactNode, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppNavigation } from '../../../../core/router/navigation.ts';
 import { useCubitListener } from '../../../../core/state/hooks.ts';
+import { showSnackBar } from '../../../../core/ui/snack-bar.ts';
 import { Validators } from '../../../../core/utils/validators.ts';
 import { AuthGoogleSignInRequested, AuthRegisterRequested } from '../bloc/auth-event.ts';
 import { AuthStatus } from '../bloc/auth-status.ts';
@@ -17,7 +18,6 @@ import { GoogleButton } from '../widgets/google-button.tsx';
 import { OrDivider } from '../widgets/or-divider.tsx';
 import { PasswordField } from '../widgets/password-field.tsx';
 import { ProgressButton } from '../widgets/progress-button.tsx';
-import { showSnackBar } from '../widgets/snack-bar.ts';
 
 /**
  * "/register", pushed over the login screen, which stays beneath it and takes a Google sign-in

@@ -1,13 +1,13 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { mailUnreadOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { showSnackBar } from '../../../../core/ui/snack-bar.ts';
 import { AuthResendVerificationRequested, AuthVerifyEmailRequested } from '../bloc/auth-event.ts';
 import { AuthStatus } from '../bloc/auth-status.ts';
 import { useAuthBloc } from '../use-auth-bloc.ts';
 import { useSignedInReaction } from '../use-signed-in-reaction.ts';
 import { AuthPage } from '../widgets/auth-page.tsx';
 import { ProgressButton } from '../widgets/progress-button.tsx';
-import { showSnackBar } from '../widgets/snack-bar.ts';
 
 /** "/verify": waits for the user to confirm the address and can have the mail sent again. */
 export function VerifyEmailScreen(): ReactNode {

@@ -1,13 +1,11 @@
-import { IonContent, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { AuthAppBar } from './auth-app-bar.tsx';
+import { AppPage } from '../../../../core/ui/app-page.tsx';
 
 /** The page of a sign-in screen: the app bar of a pushed screen when `title` is given. */
 export function AuthPage(props: { title?: string; children: ReactNode }): ReactNode {
   return (
-    <IonPage>
-      {props.title !== undefined && <AuthAppBar title={props.title} />}
-      <IonContent className="auth-page">{props.children}</IonContent>
-    </IonPage>
+    <AppPage title={props.title} backHref="/login" contentClassName="auth-page">
+      {props.children}
+    </AppPage>
   );
 }

@@ -1,14 +1,14 @@
 import type { Subscription } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { VpnConnectionState } from '../../src/models/vpn-connection-state.ts';
-import type { VpnRuntimeStats } from '../../src/models/vpn-runtime-stats.ts';
 import {
   AppConnection,
   appRuntimeOptionsMap,
   type ClientFixture,
   makeClient,
   vlessLink,
-} from './client-fixture.ts';
+} from '../../test/core/client-fixture.ts';
+import type { VpnConnectionState } from '../models/vpn-connection-state.ts';
+import type { VpnRuntimeStats } from '../models/vpn-runtime-stats.ts';
 
 let fixture: ClientFixture;
 let states: VpnConnectionState[];

@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
+import { expectOrdered } from '../../../test/builder/assertions.ts';
 import {
   applyGrpcAlpnDefaults,
   applyHttpTransportAlpnDefaults,
   applyHttpUpgradeAlpnDefaults,
   coerceHttpAlpn,
-} from '../../src/config/internal/alpn-defaults.ts';
+} from './alpn-defaults.ts';
 import {
   applyTlsTricks,
   applyTransportCompatibility,
   normalizeUdpFragmentSchema,
-} from '../../src/config/internal/outbound-compatibility.ts';
-import { expectOrdered } from './assertions.ts';
+} from './outbound-compatibility.ts';
 
 type Json = Record<string, unknown>;
 

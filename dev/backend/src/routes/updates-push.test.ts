@@ -1,9 +1,9 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { pushTokens } from '../src/routes/push.ts';
-import { startBackend } from '../src/server.ts';
-import { loadSeed } from '../src/store.ts';
-import { setUpTestBackend } from './test-backend.ts';
+import { setUpTestBackend } from '../../test/test-backend.ts';
+import { startBackend } from '../server.ts';
+import { loadSeed } from '../store.ts';
+import { pushTokens } from './push.ts';
 
 const stack = setUpTestBackend();
 

@@ -1,11 +1,11 @@
 import { describe, it } from 'vitest';
-import { SingboxInboundBuilder } from '../../src/config/internal/singbox-inbound-builder.ts';
-import { SingboxRouteRulesBuilder } from '../../src/config/internal/singbox-route-rules-builder.ts';
-import { InboundOptions } from '../../src/models/inbound-options.ts';
-import { RouteOptions } from '../../src/models/route-options.ts';
-import { SingboxFeatureSettings } from '../../src/models/singbox-feature-settings.ts';
-import { expectOrdered } from './assertions.ts';
-import { appSettings, DIRECT_CIDRS } from './builder-fixtures.ts';
+import { expectOrdered } from '../../../test/builder/assertions.ts';
+import { appSettings, DIRECT_CIDRS } from '../../../test/builder/builder-fixtures.ts';
+import { InboundOptions } from '../../models/inbound-options.ts';
+import { RouteOptions } from '../../models/route-options.ts';
+import { SingboxFeatureSettings } from '../../models/singbox-feature-settings.ts';
+import { SingboxInboundBuilder } from './singbox-inbound-builder.ts';
+import { SingboxRouteRulesBuilder } from './singbox-route-rules-builder.ts';
 
 const TUN = {
   type: 'tun',

@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-
-import { type RunningBackend, startBackend } from '../src/server.ts';
-import { setUpTestBackend } from './test-backend.ts';
+import { setUpTestBackend } from '../test/test-backend.ts';
+import { type RunningBackend, startBackend } from './server.ts';
 
 const stack = setUpTestBackend();
 let plain: RunningBackend;

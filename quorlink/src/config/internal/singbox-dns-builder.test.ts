@@ -1,23 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import {
-  resolveDnsStrategy,
-  SingboxDnsBuilder,
-} from '../../src/config/internal/singbox-dns-builder.ts';
-import { DnsOptions } from '../../src/models/dns-options.ts';
+import { expectOrdered } from '../../../test/builder/assertions.ts';
+import { appSettings, PROFILES, UUID } from '../../../test/builder/builder-fixtures.ts';
+import { DnsOptions } from '../../models/dns-options.ts';
 import {
   ADGUARD_DNS,
   CLOUDFLARE_DNS,
   DEFAULT_FALLBACK_DOMAINS,
   GOOGLE_DNS,
   QUAD9_DNS,
-} from '../../src/models/provider-constants.ts';
-import { RouteOptions } from '../../src/models/route-options.ts';
-import { DnsProviderPreset } from '../../src/models/singbox-enums.ts';
-import { SingboxFeatureSettings } from '../../src/models/singbox-feature-settings.ts';
-import { TlsOptions } from '../../src/models/tls-options.ts';
-import { VpnProfile } from '../../src/models/vpn-profile.ts';
-import { expectOrdered } from './assertions.ts';
-import { appSettings, PROFILES, UUID } from './builder-fixtures.ts';
+} from '../../models/provider-constants.ts';
+import { RouteOptions } from '../../models/route-options.ts';
+import { DnsProviderPreset } from '../../models/singbox-enums.ts';
+import { SingboxFeatureSettings } from '../../models/singbox-feature-settings.ts';
+import { TlsOptions } from '../../models/tls-options.ts';
+import { VpnProfile } from '../../models/vpn-profile.ts';
+import { resolveDnsStrategy, SingboxDnsBuilder } from './singbox-dns-builder.ts';
 
 type Json = Record<string, unknown>;
 const builder = new SingboxDnsBuilder();

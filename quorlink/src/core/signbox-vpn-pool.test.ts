@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ProbeHttpGet } from '../../src/core/internal/probe-http-get.ts';
-import { TlsOptions } from '../../src/models/tls-options.ts';
-import { TrafficThrottlePolicy } from '../../src/models/traffic-throttle-policy.ts';
-import { VpnProfile } from '../../src/models/vpn-profile.ts';
-import { type ClientFixture, makeClient } from './client-fixture.ts';
+import { type ClientFixture, makeClient } from '../../test/core/client-fixture.ts';
+import { TlsOptions } from '../models/tls-options.ts';
+import { TrafficThrottlePolicy } from '../models/traffic-throttle-policy.ts';
+import { VpnProfile } from '../models/vpn-profile.ts';
+import type { ProbeHttpGet } from './internal/probe-http-get.ts';
 
 let probeStatus = 204;
 const httpGet: ProbeHttpGet = async () => ({

@@ -1,7 +1,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type RunningBackend, startBackend } from '../src/server.ts';
+import { type RunningBackend, startBackend } from '../server.ts';
 
 interface SeenRequest {
   path: string;

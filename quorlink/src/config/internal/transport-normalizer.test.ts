@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { expectOrdered } from '../../../test/builder/assertions.ts';
 import {
   DESKTOP_USER_AGENT,
   normalizeGrpcServiceName,
@@ -9,8 +10,7 @@ import {
   normalizeTransportType,
   normalizeTransportTypeValue,
   resolveNormalizedTransportType,
-} from '../../src/config/internal/transport-normalizer.ts';
-import { expectOrdered } from './assertions.ts';
+} from './transport-normalizer.ts';
 
 type Json = Record<string, unknown>;
 

@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { newControllerSecret } from '../../src/config/internal/control-secret.ts';
-import { DESKTOP_USER_AGENT } from '../../src/config/internal/transport-normalizer.ts';
-import { SingboxConfigBuilder } from '../../src/config/singbox-config-builder.ts';
-import { InvalidArgumentError } from '../../src/models/invalid-argument-error.ts';
-import { RouteOptions } from '../../src/models/route-options.ts';
-import { SingboxFeatureSettings } from '../../src/models/singbox-feature-settings.ts';
-import { TlsOptions } from '../../src/models/tls-options.ts';
-import { TlsTricksOptions } from '../../src/models/tls-tricks-options.ts';
-import { TrafficThrottlePolicy } from '../../src/models/traffic-throttle-policy.ts';
-import { VpnProfile } from '../../src/models/vpn-profile.ts';
-import { expectOrdered, stableJson } from './assertions.ts';
-import { appSettings, PROFILES, UUID } from './builder-fixtures.ts';
+import { expectOrdered, stableJson } from '../../test/builder/assertions.ts';
+import { appSettings, PROFILES, UUID } from '../../test/builder/builder-fixtures.ts';
+import { InvalidArgumentError } from '../models/invalid-argument-error.ts';
+import { RouteOptions } from '../models/route-options.ts';
+import { SingboxFeatureSettings } from '../models/singbox-feature-settings.ts';
+import { TlsOptions } from '../models/tls-options.ts';
+import { TlsTricksOptions } from '../models/tls-tricks-options.ts';
+import { TrafficThrottlePolicy } from '../models/traffic-throttle-policy.ts';
+import { VpnProfile } from '../models/vpn-profile.ts';
+import { newControllerSecret } from './internal/control-secret.ts';
+import { DESKTOP_USER_AGENT } from './internal/transport-normalizer.ts';
+import { SingboxConfigBuilder } from './singbox-config-builder.ts';
 
 type Json = Record<string, unknown>;
 const builder = new SingboxConfigBuilder();

@@ -1,11 +1,11 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { ProbeHttpGet } from '../../src/core/internal/probe-http-get.ts';
-import { MiscOptions } from '../../src/models/misc-options.ts';
-import { SingboxFeatureSettings } from '../../src/models/singbox-feature-settings.ts';
-import { VpnConnectivityProbe } from '../../src/models/vpn-connectivity-probe.ts';
-import { makeClient, vlessLink } from './client-fixture.ts';
+import { makeClient, vlessLink } from '../../test/core/client-fixture.ts';
+import { MiscOptions } from '../models/misc-options.ts';
+import { SingboxFeatureSettings } from '../models/singbox-feature-settings.ts';
+import { VpnConnectivityProbe } from '../models/vpn-connectivity-probe.ts';
+import type { ProbeHttpGet } from './internal/probe-http-get.ts';
 
 let server: Server;
 let base: string;

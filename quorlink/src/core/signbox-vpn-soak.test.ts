@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConnection, makeClient, vlessLink } from './client-fixture.ts';
+import { AppConnection, makeClient, vlessLink } from '../../test/core/client-fixture.ts';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,8 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { VpnConfigFormatError } from '../../src/config/vpn-config-format-error.ts';
-import { SingboxFeatureSettings } from '../../src/models/singbox-feature-settings.ts';
-import { MissingPluginException } from '../../src/platform/platform-exception.ts';
-import { SignboxVpnException } from '../../src/platform/signbox-vpn-exception.ts';
 import {
   AppConnection,
   appRuntimeOptions,
@@ -11,7 +7,11 @@ import {
   vlessLink,
   wgQuickText,
   wireGuardLink,
-} from './client-fixture.ts';
+} from '../../test/core/client-fixture.ts';
+import { VpnConfigFormatError } from '../config/vpn-config-format-error.ts';
+import { SingboxFeatureSettings } from '../models/singbox-feature-settings.ts';
+import { MissingPluginException } from '../platform/platform-exception.ts';
+import { SignboxVpnException } from '../platform/signbox-vpn-exception.ts';
 
 let fixture: ClientFixture;
 const settings = new SingboxFeatureSettings();

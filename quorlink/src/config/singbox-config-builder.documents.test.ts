@@ -1,12 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { SingboxConfigBuilder } from '../../src/config/singbox-config-builder.ts';
-import { TrafficThrottlePolicy } from '../../src/models/traffic-throttle-policy.ts';
-import { stableJson } from './assertions.ts';
-import { appSettings, PROFILES } from './builder-fixtures.ts';
+import { stableJson } from '../../test/builder/assertions.ts';
+import { appSettings, PROFILES } from '../../test/builder/builder-fixtures.ts';
+import { TrafficThrottlePolicy } from '../models/traffic-throttle-policy.ts';
+import { SingboxConfigBuilder } from './singbox-config-builder.ts';
 
 function fixture(name: string): string {
-  const text = readFileSync(new URL(`./documents/${name}.json`, import.meta.url), 'utf8');
+  const text = readFileSync(
+    new URL(`../../test/builder/documents/${name}.json`, import.meta.url),
+    'utf8',
+  );
   return JSON.stringify(JSON.parse(text));
 }
 
