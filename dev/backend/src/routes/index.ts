@@ -1,4 +1,5 @@
 import type { BackendContext, Router } from '../http-types.ts';
+import { registerAdminMeRoutes } from './admin-me.ts';
 import { registerAppSettingsRoutes } from './app-settings.ts';
 import { registerAuthRoutes } from './auth.ts';
 import { registerPingRoutes } from './ping.ts';
@@ -12,4 +13,5 @@ export function registerRoutes(router: Router, context: BackendContext): void {
   registerUpdateRoutes(router, context);
   registerAuthRoutes(router, context);
   registerPingRoutes(router, context);
+  registerAdminMeRoutes(router, context);
 }
