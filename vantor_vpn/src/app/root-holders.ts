@@ -1,6 +1,7 @@
 import { sl } from '../core/di/service-locator.ts';
 import { type HolderProvider, provide } from '../core/state/providers.tsx';
 import { PreferencesStore } from '../core/storage/preferences-store.ts';
+import { AdminDataSource, AdminStatusCubit } from '../features/admin/index.ts';
 import { AuthBloc, createAuthBloc } from '../features/auth/index.ts';
 import { SettingsCubit } from '../features/settings/index.ts';
 
@@ -11,4 +12,5 @@ import { SettingsCubit } from '../features/settings/index.ts';
 export const ROOT_HOLDERS: readonly HolderProvider[] = [
   provide(AuthBloc, createAuthBloc),
   provide(SettingsCubit, () => new SettingsCubit(sl.get(PreferencesStore))),
+  provide(AdminStatusCubit, () => new AdminStatusCubit(sl.get(AdminDataSource))),
 ];

@@ -1,8 +1,10 @@
 import { registerCoreServices } from '../core/di/register-core-services.ts';
 import { registerUpdatePushServices } from '../core/di/register-update-push-services.ts';
 import { sl } from '../core/di/service-locator.ts';
+import { ApiClient } from '../core/network/api-client.ts';
 import { AuthTokenSource } from '../core/network/auth-token-source.ts';
 import { PreferencesStore } from '../core/storage/preferences-store.ts';
+import { AdminDataSource } from '../features/admin/index.ts';
 import {
   AuthRepository,
   createFirebaseAuthRepository,
@@ -24,4 +26,5 @@ export async function setupDependencies(
   registerUpdatePushServices(sl);
   sl.registerLazySingleton(AuthRepository, createFirebaseAuthRepository);
   sl.registerLazySingleton(AuthTokenSource, createFirebaseAuthTokenSource);
+  sl.registerLazySingleton(AdminDataSource, () => new AdminDataSource(sl.get(ApiClient).http));
 }
