@@ -8,6 +8,7 @@ import { SplashScreen } from '../features/splash/index.ts';
 import { AndroidBackButton } from './android-back-button.tsx';
 
 const auth = () => import('../features/auth/screens.ts');
+const settingsScreens = () => import('../features/settings/screens.ts');
 
 /**
  * The app's route table, in order; "/" is the first location. One line per route; every page
@@ -21,6 +22,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
   { path: '/forgot', element: lazyScreen(auth, 'ForgotPasswordScreen') },
   { path: '/change-password', element: lazyScreen(auth, 'ChangePasswordScreen') },
   { path: '/home', element: lazyScreen(auth, 'HomePlaceholderScreen') },
+  { path: '/settings', element: lazyScreen(settingsScreens, 'SettingsScreen') },
 ];
 
 /** The router over the route table, with the Android back button wired to it. */
