@@ -1,0 +1,147 @@
+import {
+  IonApp,
+  IonButton,
+  IonContent,
+  IonPage,
+  setupIonicReact,
+  useIonRouter,
+} from '@ionic/react';
+import { IonReactMemoryRouter } from '@ionic/react-router';
+import { type ReactNode, StrictMode, useState } from 'react';
+import { useNavigate } from 'react-router-dom';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { usePageResult, usePushForResult } from './push-for-result.ts';
+import { RouteOutlet } from './route-outlet.tsx';
+
+function CallerPage(): ReactNode {
+  const pushForResult = usePushForResult<boolean>();
+  const [shown, setShown] = useState('nothing yet');
+  const open = async () => {
+    const result = await pushForResult('/pushed', { n: 1 });
+    setShown(`result: ${String(result)}`);
+  };
+  return (
+    <IonPage>
+      <IonContent>
+        <p>{shown}</p>
+        <IonButton onClick={() => void open()}>Open</IonButton>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function PushedPage(): ReactNode {
+  const closeWithResult = usePageResult<boolean>();
+  const navigate = useNavigate();
+  const router = useIonRouter();
+  return (
+    <IonPage>
+      <IonContent>
+        <p>pushed page</p>
+        <IonButton onClick={() => closeWithResult(true)}>Yes</IonButton>
+        <IonButton
+          onClick={() => {
+            closeWithResult(false);
+            closeWithResult(true);
+          }}
+        >
+          No twice
+        </IonButton>
+        <IonButton onClick={() => navigate(-1)}>History back</IonButton>
+        <IonButton onClick={() => router.push('/deeper', 'forward', 'push')}>Deeper</IonButton>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function DeeperPage(): ReactNode {
+  const navigate = useNavigate();
+  return (
+    <IonPage>
+      <IonContent>
+        <p>deeper page</p>
+        <IonButton onClick={() => navigate(-1)}>Up</IonButton>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+const ROUTES = [
+  { path: '/', element: <CallerPage /> },
+  { path: '/pushed', element: <PushedPage /> },
+  { path: '/deeper', element: <DeeperPage /> },
+];
+
+function renderApp() {
+  return render(
+    <StrictMode>
+      <IonApp>
+        <IonReactMemoryRouter initialEntries={['/']}>
+          <RouteOutlet routes={ROUTES} />
+        </IonReactMemoryRouter>
+      </IonApp>
+    </StrictMode>,
+  );
+}
+
+beforeAll(() => {
+  // The hardware back button is wired only on devices unless asked for.
+  setupIonicReact({ mode: 'md', hardwareBackButton: true });
+});
+
+afterAll(() => setupIonicReact({ mode: 'md' }));
+
+describe('pushForResult', () => {
+  const leaves: [string, () => Promise<void>, string][] = [
+    [
+      'the result the page closes with',
+      async () => {
+        await screen.getByRole('button', { name: 'Yes' }).click();
+      },
+      'result: true',
+    ],
+    [
+      'the first of two results',
+      async () => {
+        await screen.getByRole('button', { name: 'No twice' }).click();
+      },
+      'result: false',
+    ],
+    [
+      'the result given after a page pushed on top came back',
+      async () => {
+        await screen.getByRole('button', { name: 'Deeper' }).click();
+        await screen.getByRole('button', { name: 'Up' }).click();
+        await expect.element(screen.getByText('nothing yet')).toBeInTheDocument();
+        await screen.getByRole('button', { name: 'Yes' }).click();
+      },
+      'result: true',
+    ],
+    [
+      'none after a history pop',
+      async () => {
+        await screen.getByRole('button', { name: 'History back' }).click();
+      },
+      'result: undefined',
+    ],
+    [
+      'none after the hardware back button',
+      async () => {
+        document.dispatchEvent(new Event('backbutton'));
+      },
+      'result: undefined',
+    ],
+  ];
+  let screen: Awaited<ReturnType<typeof renderApp>>;
+
+  it.each(leaves)('hands the caller %s', async (_name, leave, expected) => {
+    screen = await renderApp();
+    await screen.getByRole('button', { name: 'Open' }).click();
+    await expect.element(screen.getByText('pushed page')).toBeVisible();
+    await leave();
+    await expect.element(screen.getByText(expected)).toBeInTheDocument();
+    await expect.element(screen.getByText('pushed page')).not.toBeVisible();
+    screen.unmount();
+  });
+});
