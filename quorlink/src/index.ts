@@ -55,6 +55,12 @@ export * from './config/parsed-vpn-config.ts';
 export * from './config/vpn-config-format-error.ts';
 export { VpnConfigParser } from './config/vpn-config-parser.ts';
 export { QlnkSecureLinkCodec } from './config/qlnk-secure-link-codec.ts';
+export {
+  type ParsedUri,
+  parseRawUri,
+  percentDecodeUtf8,
+  UriSyntaxError,
+} from './config/internal/uri.ts';
 
 // --- config: configuration document builder ---
 export * from './config/singbox-config-builder.ts';

@@ -4,6 +4,12 @@ import { PreferencesStore } from '../core/storage/preferences-store.ts';
 import { AdminDataSource, AdminStatusCubit } from '../features/admin/index.ts';
 import { AuthBloc, createAuthBloc } from '../features/auth/index.ts';
 import { SettingsCubit } from '../features/settings/index.ts';
+import {
+  AccountCubit,
+  FavoriteServers,
+  ServersCubit,
+  VpnRemoteDataSource,
+} from '../features/vpn/index.ts';
 
 /**
  * The application-wide state holders, in order; each is created the first time a view looks
@@ -12,5 +18,13 @@ import { SettingsCubit } from '../features/settings/index.ts';
 export const ROOT_HOLDERS: readonly HolderProvider[] = [
   provide(AuthBloc, createAuthBloc),
   provide(SettingsCubit, () => new SettingsCubit(sl.get(PreferencesStore))),
+  provide(
+    AccountCubit,
+    () => new AccountCubit(sl.get(VpnRemoteDataSource), sl.get(PreferencesStore)),
+  ),
+  provide(
+    ServersCubit,
+    () => new ServersCubit(sl.get(VpnRemoteDataSource), sl.get(FavoriteServers)),
+  ),
   provide(AdminStatusCubit, () => new AdminStatusCubit(sl.get(AdminDataSource))),
 ];

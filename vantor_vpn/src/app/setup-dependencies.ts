@@ -10,6 +10,7 @@ import {
   createFirebaseAuthRepository,
   createFirebaseAuthTokenSource,
 } from '../features/auth/index.ts';
+import { registerVpnServices } from '../features/vpn/index.ts';
 
 /**
  * Fills the service locator: the preferences store as a ready instance, every other service as
@@ -24,6 +25,7 @@ export async function setupDependencies(
   // Lazy singletons, in registration order: add one `sl.registerLazySingleton(...)` line each.
   await registerCoreServices(sl, prefs);
   registerUpdatePushServices(sl);
+  registerVpnServices(sl);
   sl.registerLazySingleton(AuthRepository, createFirebaseAuthRepository);
   sl.registerLazySingleton(AuthTokenSource, createFirebaseAuthTokenSource);
   sl.registerLazySingleton(AdminDataSource, () => new AdminDataSource(sl.get(ApiClient).http));

@@ -1,0 +1,15 @@
+// What other features and the app may use of the VPN feature.
+export { AccountInfo } from './data/account-info.ts';
+export { FavoriteServers } from './data/favorite-servers.ts';
+export { IsoDateTime, parseIsoDateTime } from './data/iso-date-time.ts';
+export { registerVpnServices } from './data/register-vpn-services.ts';
+export { VpnDevice } from './data/vpn-device.ts';
+export type { VpnNode } from './data/vpn-node.ts';
+export { VpnRemoteDataSource } from './data/vpn-remote-data-source.ts';
+export { VpnServer } from './data/vpn-server.ts';
+export { AccountCubit } from './presentation/account/account-cubit.ts';
+export { AccountState, AccountStatus } from './presentation/account/account-state.ts';
+export { DevicesCubit } from './presentation/devices/devices-cubit.ts';
+export { DevicesState, DevicesStatus } from './presentation/devices/devices-state.ts';
+export { type PingFn, ServersCubit } from './presentation/servers/servers-cubit.ts';
+export { ServersState, ServersStatus } from './presentation/servers/servers-state.ts';

@@ -1,0 +1,2 @@
+// The VPN screens the route table loads on first visit.
+export {};
