@@ -11,13 +11,17 @@ interface SnackBar {
 
 let current: HTMLIonToastElement | undefined;
 let requested: SnackBar | undefined;
-let shown: Promise<void> = Promise.resolve();
+// Snack bars added behind the one on show, in order; each shows when the one before it is gone.
+const behind: SnackBar[] = [];
+// Every change of the snack bar runs in turn.
+let chain: Promise<void> = Promise.resolve();
 
-async function replaceCurrent(next: SnackBar): Promise<void> {
+function inTurn(task: () => Promise<void>): void {
+  chain = chain.then(task).catch(() => {});
+}
+
+async function present(next: SnackBar): Promise<void> {
   defineCustomElement();
-  const previous = current;
-  current = undefined;
-  await previous?.dismiss().catch(() => false);
   const toast = await toastController.create({
     message: next.message,
     duration: next.durationMs,
@@ -25,15 +29,27 @@ async function replaceCurrent(next: SnackBar): Promise<void> {
   });
   current = toast;
   void toast.onDidDismiss().then(() => {
-    if (current === toast) current = undefined;
+    // A snack bar hidden to make room for another was replaced, not finished.
+    if (current !== toast) return;
+    current = undefined;
+    const queued = behind.shift();
+    if (queued) inTurn(() => present(queued));
   });
   await toast.present();
 }
 
+async function replaceCurrent(next: SnackBar): Promise<void> {
+  const previous = current;
+  current = undefined;
+  await previous?.dismiss().catch(() => false);
+  await present(next);
+}
+
 /**
- * Hides the snack bar on show, if any, and shows a new one with the text. App-wide, so one shown
- * just before a screen closes stays on the screen below. Screens stacked over each other react
- * to the same state; their requests of one moment make one snack bar (the last asked for).
+ * Hides the snack bar on show, if any, and shows a new one with the text; snack bars added
+ * behind stay queued after it. App-wide, so one shown just before a screen closes stays on the
+ * screen below. Screens stacked over each other react to the same state; their requests of one
+ * moment make one snack bar (the last asked for).
  */
 export function showSnackBar(message: string, durationMs = SNACK_BAR_MS): void {
   const first = requested === undefined;
@@ -42,6 +58,20 @@ export function showSnackBar(message: string, durationMs = SNACK_BAR_MS): void {
   setTimeout(() => {
     const next = requested;
     requested = undefined;
-    if (next) shown = shown.then(() => replaceCurrent(next)).catch(() => {});
+    if (next) inTurn(() => replaceCurrent(next));
+  }, 0);
+}
+
+/**
+ * Adds a snack bar behind the one on show without hiding it: it shows once those before it are
+ * gone (at once when none is on show). A `showSnackBar` of the same moment goes first.
+ */
+export function addSnackBarBehind(message: string, durationMs = SNACK_BAR_MS): void {
+  const next = { message, durationMs };
+  setTimeout(() => {
+    inTurn(async () => {
+      if (current || behind.length > 0) behind.push(next);
+      else await present(next);
+    });
   }, 0);
 }
