@@ -17,6 +17,7 @@ export * from './platform/simulated/check-simulated-config.ts';
 export * from './platform/simulated/shared-simulated-tunnel.ts';
 export * from './platform/simulated/simulated-tunnel-binding.ts';
 export * from './platform/simulated/simulated-tunnel-service.ts';
+export * from './platform/simulated/simulated-tunnel-test-handle.ts';
 
 // --- models: runtime state, statistics, ping results ---
 export * from './models/singbox-runtime-options.ts';
