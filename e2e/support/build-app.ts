@@ -23,6 +23,8 @@ export async function buildApp(outDir: string, settings: AppBuildSettings): Prom
           VITE_API_BASE_URL: settings.apiBaseUrl,
           VITE_AUTH_EMULATOR_URL: settings.authEmulatorUrl,
           VITE_FIREBASE_CONFIG: '',
+          // The simulated tunnel's test handle; never set for a production build.
+          VITE_E2E_HOOKS: 'true',
         },
         maxBuffer: 16 * 1024 * 1024,
       },

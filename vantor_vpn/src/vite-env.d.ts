@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   /** The web build's own version name and build number (the phone reads its package info). */
   readonly VITE_APP_VERSION?: string;
   readonly VITE_APP_BUILD?: string;
+  /** "true" only in the end-to-end test build: exposes the simulated tunnel's test handle. */
+  readonly VITE_E2E_HOOKS?: string;
 }
 
 interface ImportMeta {

@@ -6,6 +6,8 @@ import { AuthBloc, createAuthBloc } from '../features/auth/index.ts';
 import { SettingsCubit } from '../features/settings/index.ts';
 import {
   AccountCubit,
+  ConnectionCubit,
+  createConnectionCubit,
   FavoriteServers,
   ServersCubit,
   VpnRemoteDataSource,
@@ -18,6 +20,7 @@ import {
 export const ROOT_HOLDERS: readonly HolderProvider[] = [
   provide(AuthBloc, createAuthBloc),
   provide(SettingsCubit, () => new SettingsCubit(sl.get(PreferencesStore))),
+  provide(ConnectionCubit, createConnectionCubit),
   provide(
     AccountCubit,
     () => new AccountCubit(sl.get(VpnRemoteDataSource), sl.get(PreferencesStore)),
