@@ -1,16 +1,47 @@
 import { IonPage } from '@ionic/react';
 import { type ComponentType, lazy, type ReactElement, Suspense } from 'react';
+import type { RouteArgsReader } from './route-args.ts';
+import { RouteScreen } from './route-screen.tsx';
+
+// Pages built from their route's values; the outlet drops them when popped (see route-outlet).
+const builtFromRoute = new WeakSet<ReactElement>();
+
+/** True for a page that `lazyScreen` builds with values read from its route. */
+export function isBuiltFromRoute(element: ReactElement): boolean {
+  return builtFromRoute.has(element);
+}
+
+type PropsOf<T> = T extends ComponentType<infer P> ? P : never;
+
+// A screen with required props needs a reader of them from its route; one without may have none.
+type ArgsReaderParam<P> =
+  Record<string, never> extends P
+    ? [readArgs?: RouteArgsReader<P>]
+    : [readArgs: RouteArgsReader<P>];
 
 /**
  * A route's page loaded on first visit from its own chunk: `load` is a dynamic import of a
- * feature's screens module and `name` the screen it exports. Until the chunk arrives an empty
- * page stands in, so the router's page transition has a page to animate.
+ * feature's screens module and `name` the screen it exports. A screen built with arguments gets
+ * them from `readArgs` (see `extraArgs`, `paramArgs`); when they are missing, an error page with
+ * a way back stands in. Until the chunk arrives an empty page stands in, so the router's page
+ * transition has a page to animate.
  */
-export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K): ReactElement {
-  const Screen = lazy(async () => ({ default: (await load())[name] as ComponentType }));
-  return (
+export function lazyScreen<M, K extends keyof M>(
+  load: () => Promise<M>,
+  name: K,
+  ...[readArgs]: ArgsReaderParam<PropsOf<M[K]>>
+): ReactElement {
+  type P = PropsOf<M[K]> & object;
+  const Screen = lazy(async () => ({ default: (await load())[name] as ComponentType<P> }));
+  const element = (
     <Suspense fallback={<IonPage />}>
-      <Screen />
+      {readArgs ? (
+        <RouteScreen screen={Screen} readArgs={readArgs as RouteArgsReader<P>} />
+      ) : (
+        <Screen {...({} as P)} />
+      )}
     </Suspense>
   );
+  if (readArgs) builtFromRoute.add(element);
+  return element;
 }

@@ -1,5 +1,5 @@
 import { useIonRouter } from '@ionic/react';
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { getRouteExtra, setRouteExtra } from './route-extras.ts';
 
@@ -37,7 +37,12 @@ export function useAppNavigation(): AppNavigation {
   );
 }
 
-/** The extra value the current route was pushed with, or undefined. */
+/**
+ * The extra value the calling page was pushed with, or undefined. Read when the page first
+ * appears, so a page beneath others keeps its own while the address moves on.
+ */
 export function useRouteExtra(): unknown {
-  return getRouteExtra(useLocation().pathname);
+  const { pathname } = useLocation();
+  const [extra] = useState(() => getRouteExtra(pathname));
+  return extra;
 }
