@@ -14,6 +14,7 @@ import { RouteTable } from './route-table.ts';
 import { registerRoutes } from './routes/index.ts';
 import { BackendStore, loadSeed, type Seed } from './store.ts';
 import { registerTestRoutes } from './test-routes.ts';
+import { openServerEndpoints } from './vpn/server-endpoints.ts';
 
 export interface BackendOptions {
   /** 0 (default) picks a free port. */
@@ -142,6 +143,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   const host = options.host ?? '127.0.0.1';
   // The seeded servers' loopback endpoints answer TCP connects, so their ping is real.
   const listeners = await openTcpListeners(seedTargets(store.seed));
+  const servers = await openServerEndpoints(store);
   return {
     url: `http://${host}:${port}`,
     port,
@@ -150,7 +152,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
       new Promise<void>((resolve) => {
         server.closeAllConnections();
         server.close(() => resolve());
-      }).then(() => listeners.close()),
+      }).then(() => Promise.all([listeners.close(), servers.close()]).then(() => undefined)),
   };
 }
 

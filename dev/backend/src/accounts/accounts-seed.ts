@@ -1,4 +1,4 @@
-import type { AccountRecord } from './account-record.ts';
+import type { AccountRecord, DeviceRecord } from './account-record.ts';
 
 /** The seeded addresses that tests and `npm start` sign in with. */
 export const SEEDED_EMAILS = {
@@ -36,12 +36,37 @@ function account(
   return { ...base, ...changes, subscription: { ...base.subscription, ...changes.subscription } };
 }
 
+const DEVICE_MODELS: readonly (readonly [string, string])[] = [
+  ['android', 'Pixel 8'],
+  ['android', 'Galaxy S23'],
+  ['android', 'Redmi Note 13'],
+];
+
+/** The devices bound to a seeded account, with hwids of 32 hex digits unique per account. */
+export function seededDevices(accountId: number, count: number): DeviceRecord[] {
+  return Array.from({ length: count }, (_, i) => {
+    const [platform, model] = DEVICE_MODELS[i % DEVICE_MODELS.length] ?? ['android', 'Android'];
+    return {
+      hwid: `${String(accountId).padStart(4, '0')}${String(i + 1).padStart(4, '0')}`.padEnd(
+        32,
+        'a',
+      ),
+      platform,
+      model,
+      updatedAt: new Date(Date.UTC(2026, 5, 1 + i, 9, 30)).toISOString(),
+    };
+  });
+}
+
 /** The seeded accounts; a reset builds them again (expiry dates count from now). */
 export function seedAccounts(): AccountRecord[] {
   return [
-    account(1, SEEDED_EMAILS.admin, { isAdmin: true }),
-    account(2, SEEDED_EMAILS.subscriber, {}),
-    account(3, SEEDED_EMAILS.nearLimit, { traffic: { used: 97 * GIB, limit: 100 * GIB } }),
+    account(1, SEEDED_EMAILS.admin, { isAdmin: true, devices: seededDevices(1, 2) }),
+    account(2, SEEDED_EMAILS.subscriber, { devices: seededDevices(2, 2) }),
+    account(3, SEEDED_EMAILS.nearLimit, {
+      traffic: { used: 97 * GIB, limit: 100 * GIB },
+      devices: seededDevices(3, 2),
+    }),
     account(4, SEEDED_EMAILS.trial, {
       subscription: {
         status: 'ACTIVE',
@@ -50,6 +75,7 @@ export function seedAccounts(): AccountRecord[] {
       },
       traffic: { used: 1 * GIB, limit: 10 * GIB },
       deviceLimit: 1,
+      devices: seededDevices(4, 1),
     }),
   ];
 }
