@@ -2,6 +2,7 @@ import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupDependencies } from './app/setup-dependencies.ts';
+import { runStartUpStep } from './app/start-up-step.ts';
 import { VantorVpnApp } from './app/vantor-vpn-app.tsx';
 import { initFirebase } from './core/firebase/firebase-app.ts';
 import { readDeviceLanguage } from './core/i18n/device-language.ts';
@@ -24,11 +25,12 @@ async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
   const preferences = PreferencesStore.open();
   await prepareLocalisation(await preferences, await readDeviceLanguage());
-  initFirebase();
+  // None of these may stop the start: sign-in then reports its own failure, notifications stay
+  // off and the routing leaves the rule sets out.
+  await runStartUpStep('Firebase', () => initFirebase());
   await setupDependencies(preferences);
-  // Neither may stop the start: notifications then stay off and the routing leaves the rule sets out.
-  await NotificationService.I.init().catch(() => undefined);
-  await RuleSetsProvider.I.ensureExtracted().catch(() => undefined);
+  await runStartUpStep('notifications', () => NotificationService.I.init());
+  await runStartUpStep('rule sets', () => RuleSetsProvider.I.ensureExtracted());
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element.');
   createRoot(container).render(
