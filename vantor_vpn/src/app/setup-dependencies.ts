@@ -10,6 +10,7 @@ import {
   createFirebaseAuthRepository,
   createFirebaseAuthTokenSource,
 } from '../features/auth/index.ts';
+import { registerPaymentsServices } from '../features/payments/index.ts';
 import { registerVpnServices } from '../features/vpn/index.ts';
 
 /**
@@ -26,6 +27,7 @@ export async function setupDependencies(
   await registerCoreServices(sl, prefs);
   registerUpdatePushServices(sl);
   registerVpnServices(sl);
+  registerPaymentsServices(sl);
   sl.registerLazySingleton(AuthRepository, createFirebaseAuthRepository);
   sl.registerLazySingleton(AuthTokenSource, createFirebaseAuthTokenSource);
   sl.registerLazySingleton(AdminDataSource, () => new AdminDataSource(sl.get(ApiClient).http));

@@ -1,0 +1,16 @@
+import { isJsonObject, wrongType } from './json-read.ts';
+
+/** A payment the backend has opened, and the address of its payment page. */
+export interface PaymentDraft {
+  readonly paymentId: number;
+  readonly paymentUrl: string;
+}
+
+/** Reads the creation reply; both keys are required. */
+export function paymentDraftFromJson(json: unknown): PaymentDraft {
+  if (!isJsonObject(json)) throw wrongType('reply', 'an object');
+  const { paymentId, paymentUrl } = json;
+  if (typeof paymentId !== 'number') throw wrongType('paymentId', 'a number');
+  if (typeof paymentUrl !== 'string') throw wrongType('paymentUrl', 'a text');
+  return { paymentId: Math.trunc(paymentId), paymentUrl };
+}
