@@ -1,3 +1,4 @@
+import { generatedAccounts } from '../admin/admin-users-seed.ts';
 import type { AccountRecord, DeviceRecord } from './account-record.ts';
 
 /** The seeded addresses that tests and `npm start` sign in with. */
@@ -77,5 +78,6 @@ export function seedAccounts(): AccountRecord[] {
       deviceLimit: 1,
       devices: seededDevices(4, 1),
     }),
+    ...generatedAccounts(),
   ];
 }

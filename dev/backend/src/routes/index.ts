@@ -1,5 +1,10 @@
+import { withAdminGuard } from '../admin/admin-guard.ts';
 import type { BackendContext, Router } from '../http-types.ts';
+import { registerAdminAuditRoutes } from './admin-audit.ts';
 import { registerAdminMeRoutes } from './admin-me.ts';
+import { registerAdminNoteRoutes } from './admin-notes.ts';
+import { registerAdminUserActionRoutes } from './admin-user-actions.ts';
+import { registerAdminUserRoutes } from './admin-users.ts';
 import { registerAnnouncementRoutes } from './announcement.ts';
 import { registerAppSettingsRoutes } from './app-settings.ts';
 import { registerAuthRoutes } from './auth.ts';
@@ -10,13 +15,19 @@ import { registerUsersDevicesRoutes } from './users-devices.ts';
 import { registerVpnRoutes } from './vpn.ts';
 
 /** Every API area's routes; one line per area module. */
-export function registerRoutes(router: Router, context: BackendContext): void {
+export function registerRoutes(table: Router, context: BackendContext): void {
+  // Every "/api/admin/*" path but "/api/admin/me" is for administrators only, whoever registers it.
+  const router = withAdminGuard(table);
   registerAppSettingsRoutes(router, context);
   registerPushRoutes(router, context);
   registerUpdateRoutes(router, context);
   registerAuthRoutes(router, context);
   registerPingRoutes(router, context);
   registerAdminMeRoutes(router, context);
+  registerAdminUserRoutes(router, context);
+  registerAdminUserActionRoutes(router, context);
+  registerAdminNoteRoutes(router, context);
+  registerAdminAuditRoutes(router, context);
   registerAnnouncementRoutes(router, context);
   registerVpnRoutes(router, context);
   registerUsersDevicesRoutes(router, context);
