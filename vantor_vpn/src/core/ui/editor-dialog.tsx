@@ -1,0 +1,111 @@
+import { IonButton, IonModal } from '@ionic/react';
+import { type ReactNode, useCallback, useRef, useState } from 'react';
+import './dialogs.css';
+
+/** What an editor dialog shows and edits. */
+export interface EditorSpec<T> {
+  title: string;
+  /** The value the fields start from. */
+  initial: T;
+  /** The fields, drawn from the current draft; `change` replaces the draft. */
+  body: (draft: T, change: (next: T) => void) => ReactNode;
+  /** "Сохранить" when not given. */
+  saveText?: string;
+  /** "Отмена" when not given. */
+  cancelText?: string;
+  /** Runs when the dialog has opened (to focus a field). */
+  onOpened?: () => void;
+}
+
+interface Open {
+  spec: EditorSpec<unknown>;
+  draft: unknown;
+  resolve: (value: unknown) => void;
+}
+
+/** An editor dialog of a screen: its element (render it in the screen) and `open`. */
+export interface EditorDialog {
+  readonly element: ReactNode;
+  /**
+   * Shows the dialog; resolves with the draft when "Сохранить" is chosen, and with undefined for
+   * "Отмена", a tap beside the dialog or the hardware back button. Send the request only after
+   * it resolved (the dialog is closed by then), and check that the screen is still shown.
+   */
+  open<T>(spec: EditorSpec<T>): Promise<T | undefined>;
+}
+
+/**
+ * An editor dialog that resolves with a value, for a screen:
+ *
+ * ```tsx
+ * const editor = useEditorDialog();
+ * const name = await editor.open({
+ *   title: 'Тариф', initial: '',
+ *   body: (draft, change) => <IonInput label="Название" value={draft}
+ *     onIonInput={(e) => change(e.detail.value ?? '')} />,
+ * });
+ * // … and `{editor.element}` somewhere in the screen's page.
+ * ```
+ */
+export function useEditorDialog(): EditorDialog {
+  const [current, setCurrent] = useState<Open | null>(null);
+  const saved = useRef<{ value: unknown } | null>(null);
+  const modal = useRef<HTMLIonModalElement>(null);
+
+  const open = useCallback(<T,>(spec: EditorSpec<T>) => {
+    saved.current = null;
+    return new Promise<T | undefined>((resolve) => {
+      setCurrent({
+        spec: spec as EditorSpec<unknown>,
+        draft: spec.initial,
+        resolve: resolve as (value: unknown) => void,
+      });
+    });
+  }, []);
+
+  const closed = () => {
+    const result = saved.current;
+    saved.current = null;
+    current?.resolve(result ? result.value : undefined);
+    setCurrent(null);
+  };
+
+  const element = (
+    <IonModal
+      ref={modal}
+      className="editor-dialog"
+      isOpen={current !== null}
+      onDidPresent={() => current?.spec.onOpened?.()}
+      onDidDismiss={closed}
+    >
+      {current && (
+        <div role="dialog" aria-label={current.spec.title}>
+          <h2 className="editor-dialog-title">{current.spec.title}</h2>
+          <div className="editor-dialog-body">
+            {current.spec.body(current.draft, (next) =>
+              setCurrent((shown) => (shown ? { ...shown, draft: next } : shown)),
+            )}
+          </div>
+          <div className="editor-dialog-buttons">
+            <IonButton
+              fill="clear"
+              onClick={() => void modal.current?.dismiss(undefined, 'cancel')}
+            >
+              {current.spec.cancelText ?? 'Отмена'}
+            </IonButton>
+            <IonButton
+              onClick={() => {
+                saved.current = { value: current.draft };
+                void modal.current?.dismiss(undefined, 'confirm');
+              }}
+            >
+              {current.spec.saveText ?? 'Сохранить'}
+            </IonButton>
+          </div>
+        </div>
+      )}
+    </IonModal>
+  );
+
+  return { element, open };
+}
