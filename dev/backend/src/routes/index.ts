@@ -8,8 +8,12 @@ import { registerAdminUserRoutes } from './admin-users.ts';
 import { registerAnnouncementRoutes } from './announcement.ts';
 import { registerAppSettingsRoutes } from './app-settings.ts';
 import { registerAuthRoutes } from './auth.ts';
+import { registerDataPackageRoutes } from './data-packages.ts';
+import { registerPaymentProviderRoutes } from './payment-provider.ts';
+import { registerPaymentRoutes } from './payments.ts';
 import { registerPingRoutes } from './ping.ts';
 import { registerPushRoutes } from './push.ts';
+import { registerReferralRoutes } from './referrals.ts';
 import { registerUpdateRoutes } from './updates.ts';
 import { registerUsersDevicesRoutes } from './users-devices.ts';
 import { registerVpnRoutes } from './vpn.ts';
@@ -31,4 +35,8 @@ export function registerRoutes(table: Router, context: BackendContext): void {
   registerAnnouncementRoutes(router, context);
   registerVpnRoutes(router, context);
   registerUsersDevicesRoutes(router, context);
+  registerPaymentRoutes(router, context);
+  registerPaymentProviderRoutes(router, context);
+  registerDataPackageRoutes(router, context);
+  registerReferralRoutes(router, context);
 }

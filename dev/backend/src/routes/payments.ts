@@ -1,0 +1,91 @@
+import { callerAccount } from '../accounts/accounts.ts';
+import {
+  type BackendContext,
+  json,
+  jsonError,
+  type RequestContext,
+  type Router,
+} from '../http-types.ts';
+import { offeredPlans, planForSubscriber, planPrice, promosOf } from '../payments/catalogue.ts';
+import { paymentsOf } from '../payments/payment-records.ts';
+import { promoFor } from '../payments/promo-rules.ts';
+import { paymentReply } from './payment-reply.ts';
+
+const planMissing = 'Тариф не найден';
+
+function field(body: unknown, key: string): unknown {
+  return body && typeof body === 'object' && !Array.isArray(body)
+    ? (body as Record<string, unknown>)[key]
+    : undefined;
+}
+
+function offeredPlan(ctx: RequestContext, planId: unknown) {
+  return typeof planId === 'string'
+    ? offeredPlans(ctx).find((plan) => String(plan.id) === planId)
+    : undefined;
+}
+
+/** Plans, promo check, payment creation and status. */
+export function registerPaymentRoutes(router: Router, _context: BackendContext): void {
+  router.get('/api/plans', (ctx) => json(200, { plans: offeredPlans(ctx).map(planForSubscriber) }));
+
+  // Always 200: the app shows the reason of a refusal under the field.
+  router.post('/api/payments/check-promo', (ctx) => {
+    const code = field(ctx.body, 'code');
+    if (typeof code !== 'string' || code.trim() === '') {
+      return json(200, { valid: false, reason: 'Введите промокод' });
+    }
+    const plan = offeredPlan(ctx, field(ctx.body, 'planId'));
+    if (!plan) return json(200, { valid: false, reason: planMissing });
+    const result = promoFor(promosOf(ctx), code, plan);
+    if (typeof result === 'string') return json(200, { valid: false, reason: result });
+    return json(200, {
+      valid: true,
+      code: result.promo.code,
+      discount: result.discount,
+      priceRub: planPrice(plan) - result.discount,
+    });
+  });
+
+  router.post('/api/payments/create', (ctx) => {
+    const plan = offeredPlan(ctx, field(ctx.body, 'planId'));
+    if (!plan) return jsonError(422, planMissing);
+    const code = field(ctx.body, 'promoCode');
+    if (code !== undefined && code !== null && typeof code !== 'string') {
+      return jsonError(422, '"promoCode" must be a text.');
+    }
+    let amount = planPrice(plan);
+    let promoId: number | null = null;
+    if (typeof code === 'string' && code.trim() !== '') {
+      const result = promoFor(promosOf(ctx), code, plan);
+      if (typeof result === 'string') return jsonError(422, result);
+      amount -= result.discount;
+      promoId = result.promo.id;
+    }
+    const account = callerAccount(ctx);
+    const payment = paymentsOf(ctx).open(
+      account.id,
+      {
+        kind: 'plan',
+        planId: plan.id,
+        title: plan.title,
+        days: plan.days,
+        trafficGb: plan.trafficGb,
+        devices: plan.devices,
+      },
+      amount,
+      promoId,
+    );
+    return paymentReply(ctx, payment);
+  });
+
+  router.get('/api/payments/:id/status', (ctx) => {
+    const id = /^\d{1,9}$/.test(ctx.params.id ?? '') ? Number(ctx.params.id) : Number.NaN;
+    const payment = paymentsOf(ctx).byId(id);
+    // Another account's payment is as unknown as a missing one.
+    if (!payment || payment.accountId !== callerAccount(ctx).id) {
+      return jsonError(404, 'Платёж не найден');
+    }
+    return json(200, { status: payment.status, applied: payment.applied });
+  });
+}
