@@ -4,8 +4,12 @@ import { Cubit } from '../../../../core/state/cubit.ts';
 import type { PreferencesStore } from '../../../../core/storage/preferences-store.ts';
 import type { AccountInfo } from '../../data/account-info.ts';
 import type { VpnRemoteDataSource } from '../../data/vpn-remote-data-source.ts';
+
 import { expiryReminderFor } from '../../domain/expiry-reminder.ts';
 import { AccountState, AccountStatus } from './account-state.ts';
+
+/** What the holder uses of the data source. */
+export type AccountSource = Pick<VpnRemoteDataSource, 'getMe'>;
 
 /** Replacements for tests. */
 export interface AccountCubitOptions {
@@ -22,13 +26,13 @@ export class AccountCubit extends Cubit<AccountState> {
   /** Whether expiry reminders are wanted; not set, or answering undefined, counts as yes. */
   shouldNotifyExpiry: (() => boolean | undefined) | undefined;
 
-  readonly #dataSource: VpnRemoteDataSource;
+  readonly #dataSource: AccountSource;
   readonly #prefs: PreferencesStore;
   readonly #showExpiryWarning: (date: string, daysLeft: number) => Promise<void>;
   readonly #now: () => Date;
 
   constructor(
-    dataSource: VpnRemoteDataSource,
+    dataSource: AccountSource,
     prefs: PreferencesStore,
     options: AccountCubitOptions = {},
   ) {

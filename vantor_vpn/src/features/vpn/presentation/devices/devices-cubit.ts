@@ -1,13 +1,17 @@
 import { failureMessage } from '../../../../core/error/failure-message.ts';
 import { Cubit } from '../../../../core/state/cubit.ts';
 import type { VpnRemoteDataSource } from '../../data/vpn-remote-data-source.ts';
+
 import { DevicesState, DevicesStatus } from './devices-state.ts';
+
+/** What the holder uses of the data source. */
+export type DevicesSource = Pick<VpnRemoteDataSource, 'getDevices' | 'resetDevice'>;
 
 /** The devices bound to the account, for the devices screen; resets one at a time per card. */
 export class DevicesCubit extends Cubit<DevicesState> {
-  readonly #dataSource: VpnRemoteDataSource;
+  readonly #dataSource: DevicesSource;
 
-  constructor(dataSource: VpnRemoteDataSource) {
+  constructor(dataSource: DevicesSource) {
     super(new DevicesState());
     this.#dataSource = dataSource;
   }

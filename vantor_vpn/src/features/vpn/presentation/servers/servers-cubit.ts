@@ -4,6 +4,7 @@ import { Cubit } from '../../../../core/state/cubit.ts';
 import type { FavoriteServers } from '../../data/favorite-servers.ts';
 import type { VpnNode } from '../../data/vpn-node.ts';
 import type { VpnRemoteDataSource } from '../../data/vpn-remote-data-source.ts';
+
 import { VpnServer } from '../../data/vpn-server.ts';
 import { readServerLink } from '../../domain/server-link.ts';
 import {
@@ -13,6 +14,9 @@ import {
   rankAndSort,
 } from '../../domain/server-ranking.ts';
 import { ServersState, ServersStatus } from './servers-state.ts';
+
+/** What the holder uses of the data source. */
+export type ServerListSource = Pick<VpnRemoteDataSource, 'getConfigs' | 'getNodes'>;
 
 /** Measures one TCP connect: whole milliseconds, or undefined when it failed or took over 2 s. */
 export type PingFn = (host: string, port: number) => Promise<number | undefined>;
@@ -33,7 +37,7 @@ export class ServersCubit extends Cubit<ServersState> {
   /** Called with the new server when the automatic mode switches away from a bad one. */
   onAutoSwitch: ((server: VpnServer) => void) | undefined;
 
-  readonly #dataSource: VpnRemoteDataSource;
+  readonly #dataSource: ServerListSource;
   readonly #favorites: FavoriteServers;
   readonly #ping: PingFn;
   readonly #intervalMs: number;
@@ -44,7 +48,7 @@ export class ServersCubit extends Cubit<ServersState> {
   #lastApplied = 0;
 
   constructor(
-    dataSource: VpnRemoteDataSource,
+    dataSource: ServerListSource,
     favorites: FavoriteServers,
     options: ServersCubitOptions = {},
   ) {
