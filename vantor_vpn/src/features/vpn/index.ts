@@ -23,6 +23,10 @@ export {
   VpnConnectionState,
 } from './presentation/connection/vpn-connection-state.ts';
 export { VpnStatus } from './presentation/connection/vpn-status.ts';
+export {
+  createDevicesCubit,
+  DEVICES_HOLDERS,
+} from './presentation/devices/create-devices-cubit.ts';
 export { DevicesCubit } from './presentation/devices/devices-cubit.ts';
 export { DevicesState, DevicesStatus } from './presentation/devices/devices-state.ts';
 export { type PingFn, ServersCubit } from './presentation/servers/servers-cubit.ts';
