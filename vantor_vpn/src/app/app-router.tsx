@@ -3,6 +3,11 @@ import type { ReactNode } from 'react';
 import type { AppRoute } from '../core/router/app-route.ts';
 import { lazyScreen } from '../core/router/lazy-screen.tsx';
 import { RouteOutlet } from '../core/router/route-outlet.tsx';
+import {
+  ADMIN_USERS_HOLDERS,
+  TRIAL_SETTINGS_HOLDERS,
+  userCardRouteArgs,
+} from '../features/admin/index.ts';
 import { LoginScreen } from '../features/auth/index.ts';
 import { SplashScreen } from '../features/splash/index.ts';
 import { DEVICES_HOLDERS } from '../features/vpn/index.ts';
@@ -11,6 +16,7 @@ import { AndroidBackButton } from './android-back-button.tsx';
 const auth = () => import('../features/auth/screens.ts');
 const settingsScreens = () => import('../features/settings/screens.ts');
 const vpnScreens = () => import('../features/vpn/screens.ts');
+const admin = () => import('../features/admin/screens.ts');
 
 /**
  * The app's route table, in order; "/" is the first location. One line per route; every page
@@ -27,6 +33,43 @@ export const APP_ROUTES: readonly AppRoute[] = [
   { path: '/settings', element: lazyScreen(settingsScreens, 'SettingsScreen') },
   { path: '/servers', element: lazyScreen(vpnScreens, 'ServersScreen') },
   { path: '/devices', element: lazyScreen(vpnScreens, 'DevicesScreen'), holders: DEVICES_HOLDERS },
+  { path: '/admin', element: lazyScreen(admin, 'AdminHomeScreen') },
+  {
+    path: '/admin/link-sub',
+    element: lazyScreen(admin, 'AdminUsersScreen'),
+    holders: ADMIN_USERS_HOLDERS,
+  },
+  {
+    path: '/admin/grant-plan',
+    element: lazyScreen(admin, 'AdminGrantPlanScreen'),
+    holders: ADMIN_USERS_HOLDERS,
+  },
+  {
+    path: '/admin/trial',
+    element: lazyScreen(admin, 'AdminTrialSettingsScreen'),
+    holders: TRIAL_SETTINGS_HOLDERS,
+  },
+  {
+    path: '/admin/user-card/:id',
+    element: lazyScreen(admin, 'AdminUserCardScreen', userCardRouteArgs),
+  },
+  { path: '/admin/grant-sub', element: lazyScreen(admin, 'AdminGrantSubscriptionScreen') },
+  { path: '/admin/bulk-grant', element: lazyScreen(admin, 'AdminBulkGrantScreen') },
+  { path: '/admin/users-list', element: lazyScreen(admin, 'AdminUsersListScreen') },
+  { path: '/admin/bans', element: lazyScreen(admin, 'AdminBansScreen') },
+  { path: '/admin/audit-log', element: lazyScreen(admin, 'AdminAuditLogScreen') },
+  { path: '/admin/dashboard', element: lazyScreen(admin, 'AdminDashboardScreen') },
+  { path: '/admin/alerts', element: lazyScreen(admin, 'AdminAlertsScreen') },
+  { path: '/admin/app-settings', element: lazyScreen(admin, 'AdminAppSettingsScreen') },
+  { path: '/admin/pricing', element: lazyScreen(admin, 'AdminPricingHomeScreen') },
+  { path: '/admin/pricing/plans', element: lazyScreen(admin, 'AdminPlansScreen') },
+  { path: '/admin/pricing/promo-codes', element: lazyScreen(admin, 'AdminPromoCodesScreen') },
+  { path: '/admin/pricing/data-packages', element: lazyScreen(admin, 'AdminDataPackagesScreen') },
+  { path: '/admin/broadcasts', element: lazyScreen(admin, 'AdminBroadcastsHomeScreen') },
+  { path: '/admin/broadcasts/create', element: lazyScreen(admin, 'AdminBroadcastCreateScreen') },
+  { path: '/admin/broadcasts/list', element: lazyScreen(admin, 'AdminBroadcastsListScreen') },
+  { path: '/admin/templates', element: lazyScreen(admin, 'AdminTemplatesScreen') },
+  { path: '/admin/announcement', element: lazyScreen(admin, 'AdminAnnouncementScreen') },
 ];
 
 /** The router over the route table, with the Android back button wired to it. */
