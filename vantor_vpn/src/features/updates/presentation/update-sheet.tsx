@@ -1,6 +1,6 @@
 import { IonButton, IonIcon, IonModal, IonProgressBar } from '@ionic/react';
 import { cloudDownloadOutline, downloadOutline } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import type { UpdateInfo } from '../../../core/updates/update-info.ts';
 import { packageSizeText } from '../domain/update-offer.ts';
 import { useUpdateDownload } from './use-update-download.ts';
@@ -19,17 +19,30 @@ export function UpdateSheet(props: {
   onClose: () => void;
   kind?: UpdateSheetKind;
 }): ReactNode {
+  // A sheet on its way out counts as gone: a download ending now opens no installer.
+  const leaving = useRef(false);
   return (
     <IonModal
       className="update-sheet"
       isOpen={props.isOpen}
       initialBreakpoint={1}
       breakpoints={[0, 1]}
+      onWillPresent={() => {
+        leaving.current = false;
+      }}
+      onWillDismiss={() => {
+        leaving.current = true;
+      }}
       onDidDismiss={props.onClose}
       aria-label="Обновление"
     >
       {props.isOpen && (
-        <UpdateSheetBody info={props.info} kind={props.kind ?? 'banner'} onClose={props.onClose} />
+        <UpdateSheetBody
+          info={props.info}
+          kind={props.kind ?? 'banner'}
+          shown={() => !leaving.current}
+          onClose={props.onClose}
+        />
       )}
     </IonModal>
   );
@@ -38,10 +51,11 @@ export function UpdateSheet(props: {
 function UpdateSheetBody(props: {
   info: UpdateInfo;
   kind: UpdateSheetKind;
+  shown: () => boolean;
   onClose: () => void;
 }): ReactNode {
   const { info, kind } = props;
-  const [download, start] = useUpdateDownload(info);
+  const [download, start] = useUpdateDownload(info, props.shown);
   const size = `${packageSizeText(info.apkSize)} МБ · текущая ${info.currentVersion}`;
   return (
     <div className="update-sheet-body">

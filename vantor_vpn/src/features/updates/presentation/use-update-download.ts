@@ -16,35 +16,42 @@ const IDLE: UpdateDownload = { progress: 0, downloading: false, error: null };
 
 /**
  * Downloads, verifies and hands the package to the installer. Belongs to one opening of a
- * sheet: once the sheet is gone, progress is dropped and the installer is not opened.
+ * sheet: once `sheetShown` says no (or the sheet is gone), progress is dropped and the
+ * installer is not opened.
  */
-export function useUpdateDownload(info: UpdateInfo): [UpdateDownload, () => void] {
+export function useUpdateDownload(
+  info: UpdateInfo,
+  sheetShown: () => boolean,
+): [UpdateDownload, () => void] {
   const [download, setDownload] = useState(IDLE);
-  const shown = useRef(true);
+  const mounted = useRef(false);
+  const isShown = useRef(sheetShown);
+  isShown.current = sheetShown;
   useEffect(() => {
-    shown.current = true;
+    mounted.current = true;
     return () => {
-      shown.current = false;
+      mounted.current = false;
     };
   }, []);
 
   const start = useCallback(() => {
+    const shown = () => mounted.current && isShown.current();
     const run = async () => {
       setDownload({ progress: 0, downloading: true, error: null });
       const service = sl.get(UpdateService);
       let step: UpdateStep = 'download';
       try {
         const file = await service.download(info, (progress) => {
-          if (shown.current) setDownload((now) => ({ ...now, progress }));
+          if (shown()) setDownload((now) => ({ ...now, progress }));
         });
-        if (!shown.current) return;
+        if (!shown()) return;
         step = 'install';
         await service.install(file);
       } catch (error) {
         const text = updateFailureText(error, step);
-        if (shown.current) setDownload((now) => ({ ...now, error: text }));
+        if (shown()) setDownload((now) => ({ ...now, error: text }));
       } finally {
-        if (shown.current) setDownload((now) => ({ ...now, downloading: false }));
+        if (shown()) setDownload((now) => ({ ...now, downloading: false }));
       }
     };
     void run();
