@@ -15,6 +15,7 @@ import { AndroidBackButton } from './android-back-button.tsx';
 
 const auth = () => import('../features/auth/screens.ts');
 const settingsScreens = () => import('../features/settings/screens.ts');
+const shellScreens = () => import('../features/shell/screens.ts');
 const vpnScreens = () => import('../features/vpn/screens.ts');
 const admin = () => import('../features/admin/screens.ts');
 
@@ -29,7 +30,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
   { path: '/verify', element: lazyScreen(auth, 'VerifyEmailScreen') },
   { path: '/forgot', element: lazyScreen(auth, 'ForgotPasswordScreen') },
   { path: '/change-password', element: lazyScreen(auth, 'ChangePasswordScreen') },
-  { path: '/home', element: lazyScreen(auth, 'HomePlaceholderScreen') },
+  { path: '/home', element: lazyScreen(shellScreens, 'MainShell') },
   { path: '/settings', element: lazyScreen(settingsScreens, 'SettingsScreen') },
   { path: '/servers', element: lazyScreen(vpnScreens, 'ServersScreen') },
   { path: '/devices', element: lazyScreen(vpnScreens, 'DevicesScreen'), holders: DEVICES_HOLDERS },

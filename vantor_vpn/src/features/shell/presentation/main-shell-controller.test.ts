@@ -81,7 +81,7 @@ function shell(options: { servers?: ServersState; settings?: Partial<SettingsSta
     { connection: connection.cubit, account, servers, settings, adminStatus, auth },
     {
       events,
-      connectivity: { onChange: connectivity },
+      connectivity: { online: true, onChange: connectivity },
       tile: binding.methodChannel(TILE_CHANNEL),
       initPush,
     },

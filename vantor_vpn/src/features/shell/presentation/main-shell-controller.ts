@@ -30,7 +30,7 @@ export interface ShellServices {
     AppEvents,
     'subscriptionExpired' | 'rateLimited' | 'serverError' | 'sessionExpired'
   >;
-  readonly connectivity: { readonly onChange: Observable<boolean> };
+  readonly connectivity: { readonly online: boolean; readonly onChange: Observable<boolean> };
   readonly tile: Pick<MethodChannel, 'setMethodCallHandler'>;
   /** Push messaging's set-up (`FcmService.init`). */
   readonly initPush: () => Promise<void>;
