@@ -13,7 +13,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useAppNavigation } from '../../../../core/router/navigation.ts';
 import { useCubit, useCubitSelector } from '../../../../core/state/hooks.ts';
@@ -85,6 +85,11 @@ export function ServersScreen(): ReactNode {
   // Its own path from the first build: a tab stays beneath pushed pages with another address.
   const pushed = useRef(useLocation().pathname === serversPath).current;
   const close = pushed ? () => navigation.canPop() && navigation.pop() : undefined;
+
+  // Opened without the main shell beneath (a reload on "/servers"), nobody has loaded the list.
+  useEffect(() => {
+    if (cubit.state.status === ServersStatus.initial) void cubit.load();
+  }, [cubit]);
 
   const body = (() => {
     switch (state.status) {
