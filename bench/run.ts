@@ -3,6 +3,10 @@
 
 const benchmarks: readonly (readonly [string, () => Promise<unknown>])[] = [
   ['engine', async () => (await import('./engine/engine-bench.ts')).runEngineBenchmark()],
+  [
+    'servers',
+    async () => (await import('./servers/servers-refresh-bench.ts')).runServersBenchmark(),
+  ],
 ];
 
 export {};
