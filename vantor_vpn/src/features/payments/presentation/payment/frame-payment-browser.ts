@@ -1,0 +1,59 @@
+import { RETURN_MESSAGE_TYPE } from '../../domain/return-address.ts';
+import type { PaymentBrowser, PaymentBrowserHandlers } from './payment-browser.ts';
+
+/** The return page's message to its parent: its own address. */
+interface ReturnMessage {
+  readonly type: typeof RETURN_MESSAGE_TYPE;
+  readonly url: string;
+}
+
+function isReturnMessage(data: unknown): data is ReturnMessage {
+  if (typeof data !== 'object' || data === null) return false;
+  const fields = data as Record<string, unknown>;
+  return fields.type === RETURN_MESSAGE_TYPE && typeof fields.url === 'string';
+}
+
+/**
+ * The browser build's payment browser: the provider's page in a frame inside `container`. A
+ * cross-origin frame hides its address, so only the return page's own message tells where it
+ * went, and only a message from that frame and from the backend's origin is heard.
+ */
+export class FramePaymentBrowser implements PaymentBrowser {
+  readonly #container: HTMLElement;
+  readonly #backendOrigin: string;
+  #frame: HTMLIFrameElement | undefined;
+  #listener: ((event: MessageEvent) => void) | undefined;
+
+  constructor(container: HTMLElement, backendOrigin: string) {
+    this.#container = container;
+    this.#backendOrigin = backendOrigin;
+  }
+
+  async open(url: string, handlers: PaymentBrowserHandlers): Promise<void> {
+    await this.close();
+    const frame = document.createElement('iframe');
+    frame.title = 'Страница оплаты';
+    frame.src = url;
+    // No top navigation: the provider's page may not lead the app itself away.
+    frame.setAttribute('sandbox', 'allow-forms allow-scripts allow-same-origin allow-popups');
+    frame.style.cssText = 'border:0;width:100%;height:100%;display:block;background:#0B1220';
+    const window = this.#container.ownerDocument.defaultView;
+    const listener = (event: MessageEvent) => {
+      if (event.origin !== this.#backendOrigin || event.source !== frame.contentWindow) return;
+      if (isReturnMessage(event.data)) handlers.onNavigate(event.data.url);
+    };
+    window?.addEventListener('message', listener);
+    this.#frame = frame;
+    this.#listener = listener;
+    this.#container.append(frame);
+  }
+
+  async close(): Promise<void> {
+    if (this.#listener) {
+      this.#container.ownerDocument.defaultView?.removeEventListener('message', this.#listener);
+    }
+    this.#frame?.remove();
+    this.#frame = undefined;
+    this.#listener = undefined;
+  }
+}

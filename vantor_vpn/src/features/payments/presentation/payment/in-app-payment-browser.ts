@@ -1,0 +1,54 @@
+import type { PluginListenerHandle } from '@capacitor/core';
+import {
+  DefaultAndroidWebViewOptions,
+  DefaultWebViewOptions,
+  InAppBrowser,
+} from '@capacitor/inappbrowser';
+import type { PaymentBrowser, PaymentBrowserHandlers } from './payment-browser.ts';
+
+/**
+ * The phone's payment browser: the provider's page in the in-app web view, whose finished
+ * navigations give the addresses. It cannot stop a navigation, so the return page does load
+ * there; it is a static page that changes nothing.
+ */
+export class InAppPaymentBrowser implements PaymentBrowser {
+  #handles: PluginListenerHandle[] = [];
+  #closing = false;
+
+  async open(url: string, handlers: PaymentBrowserHandlers): Promise<void> {
+    await this.#removeListeners();
+    this.#closing = false;
+    this.#handles = await Promise.all([
+      InAppBrowser.addListener('browserPageNavigationCompleted', (event) => {
+        if (event.url) handlers.onNavigate(event.url);
+      }),
+      InAppBrowser.addListener('browserClosed', () => {
+        if (!this.#closing) handlers.onClosed();
+      }),
+    ]);
+    await InAppBrowser.openInWebView({
+      url,
+      options: {
+        ...DefaultWebViewOptions,
+        closeButtonText: 'Закрыть',
+        showNavigationButtons: false,
+        // A fresh session for every payment: nothing of an earlier one stays in the web view.
+        clearCache: true,
+        clearSessionCache: true,
+        android: { ...DefaultAndroidWebViewOptions, isIsolated: true },
+      },
+    });
+  }
+
+  async close(): Promise<void> {
+    this.#closing = true;
+    await InAppBrowser.close().catch(() => undefined);
+    await this.#removeListeners();
+  }
+
+  async #removeListeners(): Promise<void> {
+    const handles = this.#handles;
+    this.#handles = [];
+    await Promise.all(handles.map((handle) => handle.remove().catch(() => undefined)));
+  }
+}

@@ -1,0 +1,195 @@
+import {
+  IonButton,
+  IonInput,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { type ReactNode, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { sl } from '../../../../core/di/service-locator.ts';
+import { failureMessage } from '../../../../core/error/failure-message.ts';
+import { usePushForResult } from '../../../../core/router/push-for-result.ts';
+import { useHolder } from '../../../../core/state/providers.tsx';
+import { AppPage } from '../../../../core/ui/app-page.tsx';
+import { showSnackBar } from '../../../../core/ui/snack-bar.ts';
+import { AccountCubit } from '../../../vpn/index.ts';
+import type { JsonObject } from '../../data/json-read.ts';
+import type { PaymentDraft } from '../../data/payment-draft.ts';
+import { PaymentsDataSource } from '../../data/payments-data-source.ts';
+import { useMounted } from '../use-mounted.ts';
+import { PackageCard } from './package-card.tsx';
+import { customAmount, readTopUpOffer } from './top-up-offer.ts';
+import './top-up.css';
+
+/**
+ * "/data-top-up": fixed traffic packages and a custom amount at the server's price per GB. A
+ * purchase opens a payment on the payment page; a paid one reloads the account.
+ */
+export function DataTopUpScreen(): ReactNode {
+  const { t } = useTranslation();
+  const account = useHolder(AccountCubit);
+  const pushForResult = usePushForResult<boolean>();
+  const mounted = useMounted();
+  const [reply, setReply] = useState<JsonObject | undefined>(undefined);
+  const [loading, setLoading] = useState(false);
+  const [loadError, setLoadError] = useState<string | undefined>(undefined);
+  const [buyingId, setBuyingId] = useState<number | undefined>(undefined);
+  const [buyingCustom, setBuyingCustom] = useState(false);
+  const [amountText, setAmountText] = useState('10');
+
+  const load = async () => {
+    setLoading(true);
+    try {
+      const next = await sl.get(PaymentsDataSource).fetchDataPackages();
+      if (mounted.current) {
+        setReply(next);
+        setLoadError(undefined);
+      }
+    } catch (error) {
+      if (mounted.current) {
+        showSnackBar(failureMessage(error));
+        setLoadError(failureMessage(error));
+      }
+    }
+    if (mounted.current) setLoading(false);
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once, when the screen opens
+  useEffect(() => {
+    void load();
+  }, []);
+
+  const pay = async (open: () => Promise<PaymentDraft>, done: () => void) => {
+    try {
+      const draft = await open();
+      if (!mounted.current) return;
+      const paid = await pushForResult('/payment-webview', {
+        paymentId: draft.paymentId,
+        paymentUrl: draft.paymentUrl,
+      });
+      if (paid === true) void account.load();
+    } catch (error) {
+      if (mounted.current) showSnackBar(failureMessage(error));
+    }
+    if (mounted.current) done();
+  };
+
+  const offer = readTopUpOffer(reply);
+  const amount = customAmount(amountText);
+  const total = amount >= 1 ? amount * offer.pricePerGbCustom : 0;
+  const canBuyCustom = !buyingCustom && amount >= offer.minGbCustom && amount <= offer.maxGbCustom;
+
+  const buyPackage = (id: number) => {
+    setBuyingId(id);
+    void pay(
+      () => sl.get(PaymentsDataSource).buyDataPackage({ packageId: id }),
+      () => setBuyingId(undefined),
+    );
+  };
+
+  const buyCustom = () => {
+    if (amount < 1) {
+      showSnackBar(t('topup.enter_gb'));
+      return;
+    }
+    setBuyingCustom(true);
+    void pay(
+      () => sl.get(PaymentsDataSource).buyDataPackage({ customGb: amount }),
+      () => setBuyingCustom(false),
+    );
+  };
+
+  const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
+    await load();
+    event.detail.complete();
+  };
+
+  let body: ReactNode;
+  if (loading && reply === undefined) {
+    body = (
+      <div className="top-up-centre">
+        <IonSpinner aria-label="Загрузка" />
+      </div>
+    );
+  } else if (reply === undefined && loadError !== undefined) {
+    body = (
+      <div className="top-up-centre" role="alert">
+        <p>{loadError}</p>
+        <IonButton onClick={() => void load()}>Повторить</IonButton>
+      </div>
+    );
+  } else if (!offer.enabled) {
+    body = (
+      <div className="top-up-centre">
+        <p className="top-up-muted">{t('topup.disabled')}</p>
+      </div>
+    );
+  } else {
+    body = (
+      <>
+        <IonRefresher slot="fixed" onIonRefresh={(event) => void refresh(event)}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="top-up-list">
+          <h3 className="top-up-heading">{t('topup.packages_label')}</h3>
+          {offer.packages.map((pkg) => (
+            <PackageCard
+              key={pkg.id}
+              pkg={pkg}
+              busy={buyingId === pkg.id}
+              onBuy={() => buyPackage(pkg.id)}
+            />
+          ))}
+          <h3 className="top-up-heading">{t('topup.custom_label')}</h3>
+          <p className="top-up-muted">
+            {`Цена ${offer.pricePerGbCustom} ₽ за ГБ. От ${offer.minGbCustom} до ${offer.maxGbCustom} ГБ.`}
+          </p>
+          <div className="top-up-custom">
+            <div className="top-up-custom-row">
+              <IonInput
+                className="top-up-amount"
+                label={t('topup.how_many_gb')}
+                labelPlacement="stacked"
+                inputmode="numeric"
+                value={amountText}
+                onIonInput={(event) => {
+                  const digits = String(event.detail.value ?? '').replace(/\D/g, '');
+                  setAmountText(digits);
+                  // Keep the field itself digits only, whatever was typed or pasted.
+                  if (event.target.value !== digits) event.target.value = digits;
+                }}
+              >
+                <span slot="end">ГБ</span>
+              </IonInput>
+              <div className="top-up-total">
+                <span className="top-up-muted">{t('topup.total')}</span>
+                <strong>{`${total} ₽`}</strong>
+              </div>
+            </div>
+            <IonButton
+              expand="block"
+              disabled={!canBuyCustom}
+              aria-label={t('topup.buy')}
+              onClick={buyCustom}
+            >
+              {buyingCustom ? (
+                <IonSpinner name="crescent" className="top-up-spinner" />
+              ) : (
+                t('topup.buy')
+              )}
+            </IonButton>
+          </div>
+          <p className="top-up-footnote">{t('topup.footnote')}</p>
+        </div>
+      </>
+    );
+  }
+
+  return (
+    <AppPage title={t('topup.title')} contentClassName="top-up-page">
+      {body}
+    </AppPage>
+  );
+}
