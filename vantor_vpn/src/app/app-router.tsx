@@ -12,12 +12,15 @@ import { LoginScreen } from '../features/auth/index.ts';
 import { SplashScreen } from '../features/splash/index.ts';
 import { DEVICES_HOLDERS } from '../features/vpn/index.ts';
 import { AndroidBackButton } from './android-back-button.tsx';
+import { paymentPageArgs } from './route-args.ts';
+import { PLANS_HOLDERS } from './route-holders.ts';
 
 const auth = () => import('../features/auth/screens.ts');
 const settingsScreens = () => import('../features/settings/screens.ts');
 const shellScreens = () => import('../features/shell/screens.ts');
 const vpnScreens = () => import('../features/vpn/screens.ts');
 const admin = () => import('../features/admin/screens.ts');
+const paymentScreens = () => import('../features/payments/screens.ts');
 
 /**
  * The app's route table, in order; "/" is the first location. One line per route; every page
@@ -34,6 +37,11 @@ export const APP_ROUTES: readonly AppRoute[] = [
   { path: '/settings', element: lazyScreen(settingsScreens, 'SettingsScreen') },
   { path: '/servers', element: lazyScreen(vpnScreens, 'ServersScreen') },
   { path: '/devices', element: lazyScreen(vpnScreens, 'DevicesScreen'), holders: DEVICES_HOLDERS },
+  { path: '/plans', element: lazyScreen(paymentScreens, 'PlansScreen'), holders: PLANS_HOLDERS },
+  {
+    path: '/payment-webview',
+    element: lazyScreen(paymentScreens, 'PaymentWebViewScreen', paymentPageArgs),
+  },
   { path: '/admin', element: lazyScreen(admin, 'AdminHomeScreen') },
   {
     path: '/admin/link-sub',
