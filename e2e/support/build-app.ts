@@ -8,6 +8,8 @@ const REPO_ROOT = resolve(import.meta.dirname, '../..');
 export interface AppBuildSettings {
   readonly apiBaseUrl: string;
   readonly authEmulatorUrl: string;
+  /** The test handles of the simulated tunnel (default on); off gives the production bundle. */
+  readonly testHooks?: boolean;
 }
 
 /** Runs the production web build of the app into a folder, with the given build settings. */
@@ -24,7 +26,7 @@ export async function buildApp(outDir: string, settings: AppBuildSettings): Prom
           VITE_AUTH_EMULATOR_URL: settings.authEmulatorUrl,
           VITE_FIREBASE_CONFIG: '',
           // The simulated tunnel's test handle; never set for a production build.
-          VITE_E2E_HOOKS: 'true',
+          VITE_E2E_HOOKS: settings.testHooks === false ? '' : 'true',
         },
         maxBuffer: 16 * 1024 * 1024,
       },
