@@ -21,6 +21,7 @@ const shellScreens = () => import('../features/shell/screens.ts');
 const vpnScreens = () => import('../features/vpn/screens.ts');
 const admin = () => import('../features/admin/screens.ts');
 const paymentScreens = () => import('../features/payments/screens.ts');
+const referralScreens = () => import('../features/referrals/screens.ts');
 
 /**
  * The app's route table, in order; "/" is the first location. One line per route; every page
@@ -42,6 +43,8 @@ export const APP_ROUTES: readonly AppRoute[] = [
     path: '/payment-webview',
     element: lazyScreen(paymentScreens, 'PaymentWebViewScreen', paymentPageArgs),
   },
+  { path: '/referrals', element: lazyScreen(referralScreens, 'ReferralsScreen') },
+  { path: '/data-top-up', element: lazyScreen(paymentScreens, 'DataTopUpScreen') },
   { path: '/admin', element: lazyScreen(admin, 'AdminHomeScreen') },
   {
     path: '/admin/link-sub',
