@@ -2,6 +2,7 @@ import { join, resolve } from 'node:path';
 import { startAuthEmulator } from './auth-emulator.ts';
 import { type ChildGroup, spawnGroup } from './child-process-group.ts';
 import { freePort } from './free-port.ts';
+import { DEFAULT_DEV_PASSWORD, DEV_PASSWORD_SETTING, seedAuthUsers } from './seed-auth-users.ts';
 import { waitForHttp } from './wait-for-http.ts';
 
 // `npm start`: the Auth emulator, the local backend and the app's dev server, wired together.
@@ -36,6 +37,8 @@ function watch(label: string, group: ChildGroup): void {
 try {
   const emulator = await startAuthEmulator({ port: await freePort(9099) });
   stops.push(() => emulator.stop());
+  const password = process.env[DEV_PASSWORD_SETTING] || DEFAULT_DEV_PASSWORD;
+  const signIns = await seedAuthUsers(emulator.url, emulator.projectId, password);
 
   const [backendPort, appPort] = [await freePort(8787), await freePort(5173)];
   const backendUrl = `http://127.0.0.1:${backendPort}`;
@@ -78,6 +81,10 @@ Vantor-VPN is running.
   Open the app:     ${appUrl}
   Backend:          ${backendUrl}
   Auth emulator:    ${emulator.url} (project ${emulator.projectId})
+
+Sign in with one of these addresses and the password "${password}"
+(set ${DEV_PASSWORD_SETTING} to choose another):
+${signIns.map((signIn) => `  ${signIn.email.padEnd(24)} ${signIn.role}`).join('\n')}
 Press Ctrl-C to stop.`);
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
