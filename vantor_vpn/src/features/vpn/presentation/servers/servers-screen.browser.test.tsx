@@ -23,6 +23,8 @@ afterEach(async () => {
 async function renderServers(data: FakeVpnData, ping: PingFn) {
   const holder = new ServersCubit(data, memoryFavorites().favorites, { ping });
   cubit = holder;
+  // As the main shell does for its tab.
+  void holder.load();
   const screen = await render(
     <IonApp>
       <IonReactRouter>

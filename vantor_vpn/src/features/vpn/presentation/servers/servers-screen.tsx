@@ -86,10 +86,10 @@ export function ServersScreen(): ReactNode {
   const pushed = useRef(useLocation().pathname === serversPath).current;
   const close = pushed ? () => navigation.canPop() && navigation.pop() : undefined;
 
-  // Opened without the main shell beneath (a reload on "/servers"), nobody has loaded the list.
+  // The main shell loads the list; opened on its own (a reload on "/servers"), nobody has.
   useEffect(() => {
-    if (cubit.state.status === ServersStatus.initial) void cubit.load();
-  }, [cubit]);
+    if (pushed && cubit.state.status === ServersStatus.initial) void cubit.load();
+  }, [cubit, pushed]);
 
   const body = (() => {
     switch (state.status) {
