@@ -3,6 +3,7 @@
 
 const benchmarks: readonly (readonly [string, () => Promise<unknown>])[] = [
   ['engine', async () => (await import('./engine/engine-bench.ts')).runEngineBenchmark()],
+  ['connect', async () => (await import('./connect.bench.ts')).runConnectBenchmark()],
   [
     'servers',
     async () => (await import('./servers/servers-refresh-bench.ts')).runServersBenchmark(),
