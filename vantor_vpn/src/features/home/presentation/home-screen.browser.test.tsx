@@ -139,6 +139,17 @@ describe('HomeScreen', () => {
     expect(screen.getByRole('alert').elements()).toHaveLength(0);
   });
 
+  it('keeps saying connected, with the reason, when the stop is refused', async () => {
+    const screen = await renderHome();
+    await screen.getByRole('button', { name: 'Подключить' }).click();
+    await expect.element(screen.getByRole('button', { name: 'Отключить' })).toBeVisible();
+    sim.tunnel.service.forceError('stopVpn', { code: 'STOP_FAILED', message: 'busy' });
+    await screen.getByRole('button', { name: 'Отключить' }).click();
+    await expect.element(screen.getByRole('alert')).toHaveTextContent(/STOP_FAILED.*busy/);
+    await expect.element(screen.getByRole('button', { name: 'Отключить' })).toBeVisible();
+    await expect.element(screen.getByRole('figure', { name: 'Время' })).toBeVisible();
+  });
+
   it('says so when the server list failed', async () => {
     data.links = new Error('offline');
     const screen = await renderHome();

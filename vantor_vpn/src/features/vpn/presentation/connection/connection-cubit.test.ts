@@ -170,10 +170,24 @@ describe('disconnect', () => {
         error: 'SignboxVpnException(code: STOP_FAILED, message: busy, details: null)',
       }),
     );
+    // The figures go on and keep the text; the engine's next state clears it.
+    await settle(3000);
+    expect(sim.cubit.state.downBytes).toBeGreaterThan(before.downBytes);
+    expect(sim.cubit.state.error).toMatch(/STOP_FAILED/);
     // The tunnel still runs, so a later drop is not the user's stop.
     sim.tunnel.service.simulateDrop();
     await settle();
+    expect(sim.cubit.state.error).toBeNull();
     expect(sim.noticesShown()).toBe(1);
+  });
+
+  it('lets the next statistics clear the text of a failed connect, as every non-failure does', async () => {
+    await connected();
+    await sim.cubit.connect({ name: 'Y', config: 'ss://broken' });
+    expect(sim.cubit.state.error).not.toBeNull();
+    await settle(1500);
+    expect(sim.cubit.state.status).toBe(VpnStatus.error);
+    expect(sim.cubit.state.error).toBeNull();
   });
 });
 

@@ -80,6 +80,9 @@ export class ConnectionCubit extends Cubit<VpnConnectionState> {
   // Each connect and disconnect takes the next number; a connect whose number is no longer the
   // latest stops before its next step, so a stop tapped while connecting stays a stop.
   #operation = 0;
+  // The text of a refused stop: the tunnel runs on, so the figures keep it on screen until the
+  // engine reports a new state or the user acts again.
+  #stopFailure: string | null = null;
 
   constructor(options: ConnectionCubitOptions = {}) {
     super(new VpnConnectionState());
@@ -102,6 +105,7 @@ export class ConnectionCubit extends Cubit<VpnConnectionState> {
   async connect(server: ConnectableServer): Promise<void> {
     // A stop that the engine never answered with an event must not silence the next drop.
     this.#userStopped = false;
+    this.#stopFailure = null;
     const operation = ++this.#operation;
     const current = () => operation === this.#operation && !this.isClosed;
     this.#serverName = server.name;
@@ -135,17 +139,19 @@ export class ConnectionCubit extends Cubit<VpnConnectionState> {
    */
   async disconnect(): Promise<void> {
     this.#userStopped = true;
+    this.#stopFailure = null;
     const operation = ++this.#operation;
     try {
       await this.#vpn.stop();
     } catch (error) {
       if (operation !== this.#operation) return;
       this.#userStopped = false;
+      this.#stopFailure = connectionFailureText(error);
       this.emit(
         this.state.copyWith({
           status: statusOf(this.#engineState),
           serverName: this.#serverName,
-          error: connectionFailureText(error),
+          error: this.#stopFailure,
         }),
       );
       return;
@@ -213,6 +219,7 @@ export class ConnectionCubit extends Cubit<VpnConnectionState> {
   #onState(engineState: EngineState): void {
     if (this.isClosed) return;
     this.#engineState = engineState;
+    this.#stopFailure = null;
     const status = statusOf(engineState);
     if (this.#wasConnected && status === VpnStatus.disconnected && !this.#userStopped) {
       if (this.shouldNotifyDrop?.() !== false) {
@@ -239,6 +246,7 @@ export class ConnectionCubit extends Cubit<VpnConnectionState> {
           elapsedMs === null
             ? this.state.duration
             : Formatters.duration(Math.trunc(elapsedMs / 1000)),
+        error: this.#stopFailure,
       }),
     );
   }
