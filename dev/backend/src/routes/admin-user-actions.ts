@@ -8,13 +8,8 @@ import {
   targetAccount,
 } from '../admin/admin-request.ts';
 import { adminUserJson } from '../admin/admin-user-json.ts';
-import {
-  extendBy,
-  GRANTABLE_PLANS,
-  grant,
-  isRunning,
-  TRIAL_GRANT,
-} from '../admin/subscription-changes.ts';
+import { extendBy, GRANTABLE_PLANS, grant, isRunning } from '../admin/subscription-changes.ts';
+import { trialSettingsOf } from '../admin-grants/trial-settings.ts';
 import { type BackendContext, json, type Router } from '../http-types.ts';
 
 const MAX_EXTEND_DAYS = 3650;
@@ -22,7 +17,8 @@ const MAX_EXTEND_DAYS = 3650;
 function isSubscriptionUrl(text: string): boolean {
   try {
     const url = new URL(text);
-    return (url.protocol === 'https:' || url.protocol === 'http:') && url.hostname !== '';
+    // The panel hands out secure links only; a plain one would carry the share keys in clear.
+    return url.protocol === 'https:' && url.hostname !== '';
   } catch {
     return false;
   }
@@ -58,7 +54,13 @@ export function registerAdminUserActionRoutes(router: Router, _context: BackendC
       if (isRunning(account, now)) {
         refuse(409, account.subscription.isTrial ? 'Триал уже активен' : 'Подписка уже активна');
       }
-      grant(account, TRIAL_GRANT, true, now);
+      const trial = trialSettingsOf(ctx).current;
+      grant(
+        account,
+        { days: trial.days, trafficGb: trial.trafficGb, devices: trial.deviceLimit },
+        true,
+        now,
+      );
       audit(ctx, 'grant_trial', account);
       return json(200, { ok: true, user: adminUserJson(account) });
     }),

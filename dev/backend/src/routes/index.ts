@@ -1,8 +1,13 @@
 import { withAdminGuard } from '../admin/admin-guard.ts';
 import type { BackendContext, Router } from '../http-types.ts';
+import { registerAdminAlertRoutes } from './admin-alerts.ts';
 import { registerAdminAuditRoutes } from './admin-audit.ts';
+import { registerAdminDashboardRoutes } from './admin-dashboard.ts';
+import { registerAdminGrantRoutes } from './admin-grants.ts';
 import { registerAdminMeRoutes } from './admin-me.ts';
+import { registerAdminModerationRoutes } from './admin-moderation.ts';
 import { registerAdminNoteRoutes } from './admin-notes.ts';
+import { registerAdminTrialRoutes } from './admin-trial.ts';
 import { registerAdminUserActionRoutes } from './admin-user-actions.ts';
 import { registerAdminUserRoutes } from './admin-users.ts';
 import { registerAnnouncementRoutes } from './announcement.ts';
@@ -32,6 +37,11 @@ export function registerRoutes(table: Router, context: BackendContext): void {
   registerAdminUserActionRoutes(router, context);
   registerAdminNoteRoutes(router, context);
   registerAdminAuditRoutes(router, context);
+  registerAdminGrantRoutes(router, context);
+  registerAdminTrialRoutes(router, context);
+  registerAdminModerationRoutes(router, context);
+  registerAdminDashboardRoutes(router, context);
+  registerAdminAlertRoutes(router, context);
   registerAnnouncementRoutes(router, context);
   registerVpnRoutes(router, context);
   registerUsersDevicesRoutes(router, context);
