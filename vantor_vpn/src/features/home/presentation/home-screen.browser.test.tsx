@@ -150,6 +150,21 @@ describe('HomeScreen', () => {
     await expect.element(screen.getByRole('figure', { name: 'Время' })).toBeVisible();
   });
 
+  it('stops the old tunnel after a failed switch, even with no server in the list', async () => {
+    const screen = await renderHome();
+    await screen.getByRole('button', { name: 'Подключить' }).click();
+    await expect.element(screen.getByRole('button', { name: 'Отключить' })).toBeVisible();
+    data.links = [];
+    await servers.refresh();
+    await sim.cubit.connect({ name: 'Сломанный', config: 'ss://broken' });
+    await screen.getByRole('button', { name: 'Повторить' }).click();
+    await expect.element(screen.getByRole('button', { name: 'Подключить' })).toBeVisible();
+    const sent = sim.tunnel.service.methodsCalled.filter(
+      (m) => m === 'startVpn' || m === 'stopVpn',
+    );
+    expect(sent).toStrictEqual(['startVpn', 'stopVpn']);
+  });
+
   it('says so when the server list failed', async () => {
     data.links = new Error('offline');
     const screen = await renderHome();
