@@ -8,6 +8,7 @@ import { PreferencesStore } from '../../../core/storage/preferences-store.ts';
 import type { PackageFiles, TransferProgress } from '../../../core/updates/package-files.ts';
 import { UpdateService } from '../../../core/updates/update-service.ts';
 import { UpdateBanner } from './update-banner.tsx';
+import { UpdateSheet } from './update-sheet.tsx';
 
 const packageBytes = new Uint8Array([1, 2, 3, 4]);
 // SHA-256 of the four bytes above.
@@ -138,6 +139,24 @@ describe('UpdateBanner', () => {
     await expect.element(screen.getByText('Размер: 0.0 МБ · текущая 2.0.0')).toBeVisible();
     expect(screen.getByText('Что нового:').elements()).toHaveLength(0);
     expect(screen.getByRole('button', { name: 'Позже' }).elements()).toHaveLength(0);
+  });
+
+  it("has the profile's plain form: no size caption, no way out, no note", async () => {
+    const info = await service.check('ru');
+    if (!info) throw new Error('no update announced');
+    const screen = await render(
+      <IonApp>
+        <UpdateSheet info={info} kind="simple" isOpen onClose={() => {}} />
+      </IonApp>,
+    );
+    await expect
+      .element(screen.getByText('12.5 МБ · текущая 2.0.0', { exact: true }))
+      .toBeVisible();
+    expect(screen.getByRole('button', { name: 'Позже' }).elements()).toHaveLength(0);
+    expect(screen.getByText(/При установке Android/).elements()).toHaveLength(0);
+    await expect
+      .element(screen.getByRole('button', { name: 'Скачать и установить' }))
+      .toBeEnabled();
   });
 
   it('downloads with progress, hands the package over and stays open', async () => {
