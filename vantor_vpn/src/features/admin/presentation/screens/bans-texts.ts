@@ -31,7 +31,13 @@ export const BAN_KINDS: readonly BanKind[] = [
     fieldLabel: 'Домен (без @)',
     icon: globeOutline,
   },
-  { key: 'ip', filterChip: 'IP', dialogChip: 'IP', fieldLabel: 'IP-адрес', icon: gitNetworkOutline },
+  {
+    key: 'ip',
+    filterChip: 'IP',
+    dialogChip: 'IP',
+    fieldLabel: 'IP-адрес',
+    icon: gitNetworkOutline,
+  },
   {
     key: 'hwid',
     filterChip: 'HWID',
