@@ -11,11 +11,13 @@ import { type ReactNode, StrictMode, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
+import { useAppNavigation } from './navigation.ts';
 import { usePageResult, usePushForResult } from './push-for-result.ts';
 import { RouteOutlet } from './route-outlet.tsx';
 
 function CallerPage(): ReactNode {
   const pushForResult = usePushForResult<boolean>();
+  const navigation = useAppNavigation();
   const [shown, setShown] = useState('nothing yet');
   const open = async () => {
     const result = await pushForResult('/pushed', { n: 1 });
@@ -26,6 +28,24 @@ function CallerPage(): ReactNode {
       <IonContent>
         <p>{shown}</p>
         <IonButton onClick={() => void open()}>Open</IonButton>
+        <IonButton onClick={() => navigation.push('/leaving')}>To a caller that leaves</IonButton>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+// Pops itself as soon as the pushed page says yes, as a screen that is done would.
+function LeavingCallerPage(): ReactNode {
+  const pushForResult = usePushForResult<boolean>();
+  const navigation = useAppNavigation();
+  const open = async () => {
+    if ((await pushForResult('/pushed')) === true) navigation.pop();
+  };
+  return (
+    <IonPage>
+      <IonContent>
+        <p>leaving caller</p>
+        <IonButton onClick={() => void open()}>Open and leave</IonButton>
       </IonContent>
     </IonPage>
   );
@@ -69,6 +89,7 @@ function DeeperPage(): ReactNode {
 
 const ROUTES = [
   { path: '/', element: <CallerPage /> },
+  { path: '/leaving', element: <LeavingCallerPage /> },
   { path: '/pushed', element: <PushedPage /> },
   { path: '/deeper', element: <DeeperPage /> },
 ];
@@ -93,6 +114,33 @@ beforeAll(() => {
 afterAll(() => setupIonicReact({ mode: 'md' }));
 
 describe('pushForResult', () => {
+  it('answers again when the same page is pushed a second time', async () => {
+    const screen = await renderApp();
+    for (const _visit of [1, 2]) {
+      await screen.getByRole('button', { name: 'Open' }).click();
+      await expect.element(screen.getByText('pushed page')).toBeVisible();
+      await screen.getByRole('button', { name: 'Yes' }).click();
+      await expect.element(screen.getByText('result: true')).toBeVisible();
+      await screen.getByRole('button', { name: 'Open' }).click();
+      await expect.element(screen.getByText('nothing yet')).not.toBeInTheDocument();
+      await screen.getByRole('button', { name: 'History back' }).click();
+      await expect.element(screen.getByText('result: undefined')).toBeVisible();
+    }
+    screen.unmount();
+  });
+
+  it('hands the result once the page has left, so the caller can leave at once', async () => {
+    const screen = await renderApp();
+    await screen.getByRole('button', { name: 'To a caller that leaves' }).click();
+    await screen.getByRole('button', { name: 'Open and leave' }).click();
+    await expect.element(screen.getByText('pushed page')).toBeVisible();
+    await screen.getByRole('button', { name: 'Yes' }).click();
+    await expect.element(screen.getByText('leaving caller')).not.toBeVisible();
+    await expect.element(screen.getByText('pushed page')).not.toBeVisible();
+    await expect.element(screen.getByRole('button', { name: 'Open', exact: true })).toBeVisible();
+    screen.unmount();
+  });
+
   const leaves: [string, () => Promise<void>, string][] = [
     [
       'the result the page closes with',

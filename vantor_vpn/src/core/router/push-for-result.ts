@@ -13,8 +13,14 @@ import { useAppNavigation } from './navigation.ts';
  *   pop, a root navigation, or another push of the same path while this one still waits.
  *
  * Pushed page: `const closeWithResult = usePageResult<boolean>();` and call
- * `closeWithResult(true)` to settle the caller's promise and pop the page. Only the first call
- * counts. A page pushed without `pushForResult` can call it too; it then simply pops.
+ * `closeWithResult(true)` to pop the page; the caller's promise settles with the value once the
+ * page has left, so the caller may navigate at once (say, pop itself too). Only the first call
+ * counts. A page pushed without `pushForResult` can call it too; it then simply pops. A page
+ * whose embedded frame added entries to the tab's history names how many
+ * (`{ historyEntries }`): the page is then left in one step over them and itself.
+ *
+ * A page pushed again after it was left may come back as the same mounted instance; its
+ * `closeWithResult` then works afresh.
  *
  * The caller checks itself whether it is still shown when the promise settles.
  */
@@ -56,22 +62,34 @@ export function usePushForResult<T = boolean>(): (
   );
 }
 
+/** How a page closes itself. */
+export interface CloseOptions {
+  /** Entries an embedded frame added to the tab's history after this page was pushed. */
+  readonly historyEntries?: number;
+}
+
 /**
  * For a pushed page: the function that closes the page with a result. Leaving the page any
  * other way hands its caller `undefined`.
  */
-export function usePageResult<T = boolean>(): (result: T) => void {
+export function usePageResult<T = boolean>(): (result: T, options?: CloseOptions) => void {
   const navigation = useAppNavigation();
   // The page's own path, kept from its first build: it stays mounted under pages it pushes.
   const path = useRef(useLocation().pathname).current;
-  const closed = useRef(false);
+  // The result handed to `closeWithResult`, waiting for the page to leave.
+  const closing = useRef<{ result: T } | undefined>(undefined);
   const { routeInfo } = useIonRouter();
-  // shown: this page was on top at least once; covered: a page pushed from it is on top.
-  const seen = useRef({ shown: false, covered: false });
+  // shown: on top at least once; covered: a page pushed from it is on top; left: it went away.
+  const seen = useRef({ shown: false, covered: false, left: false });
 
   useEffect(() => {
     const now = seen.current;
     if (routeInfo.pathname === path) {
+      if (now.left) {
+        // Pushed again: a new visit with nothing decided yet.
+        closing.current = undefined;
+        now.left = false;
+      }
       now.shown = true;
       now.covered = false;
     } else if (
@@ -80,8 +98,9 @@ export function usePageResult<T = boolean>(): (result: T) => void {
       routeInfo.pushedByRoute === path
     ) {
       now.covered = true;
-    } else if (now.shown && !now.covered) {
-      settle(path, undefined);
+    } else if (now.shown && !now.covered && !now.left) {
+      now.left = true;
+      settle(path, closing.current?.result);
     }
   }, [routeInfo, path]);
 
@@ -90,17 +109,20 @@ export function usePageResult<T = boolean>(): (result: T) => void {
     return () => {
       mounted.set(path, (mounted.get(path) ?? 1) - 1);
       queueMicrotask(() => {
-        if ((mounted.get(path) ?? 0) <= 0) settle(path, undefined);
+        if ((mounted.get(path) ?? 0) <= 0) settle(path, closing.current?.result);
       });
     };
   }, [path]);
 
   return useCallback(
-    (result: T) => {
-      if (closed.current) return;
-      closed.current = true;
-      settle(path, result);
-      navigation.pop();
+    (result: T, options: CloseOptions = {}) => {
+      if (closing.current) return;
+      closing.current = { result };
+      const entries = options.historyEntries ?? 0;
+      if (entries > 0) window.history.go(-(entries + 1));
+      else if (navigation.canPop()) navigation.pop();
+      // Nothing below to return to: the page stays, and the caller hears now.
+      else settle(path, result);
     },
     [path, navigation],
   );
