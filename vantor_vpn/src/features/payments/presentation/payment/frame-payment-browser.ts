@@ -17,12 +17,22 @@ function isReturnMessage(data: unknown): data is ReturnMessage {
  * The browser build's payment browser: the provider's page in a frame inside `container`. A
  * cross-origin frame hides its address, so only the return page's own message tells where it
  * went, and only a message from that frame and from the backend's origin is heard.
+ *
+ * The frame's navigations join the tab's history and stay there after it is gone; closing it
+ * counts them (`historyEntries`), so the page can be left over them in one step.
  */
 export class FramePaymentBrowser implements PaymentBrowser {
   readonly #container: HTMLElement;
   readonly #backendOrigin: string;
   #frame: HTMLIFrameElement | undefined;
   #listener: ((event: MessageEvent) => void) | undefined;
+  /** The tab's history when the frame opened. */
+  #entry: { length: number; state: string } | undefined;
+  #left = 0;
+
+  get historyEntries(): number {
+    return this.#left;
+  }
 
   constructor(container: HTMLElement, backendOrigin: string) {
     this.#container = container;
@@ -31,6 +41,7 @@ export class FramePaymentBrowser implements PaymentBrowser {
 
   async open(url: string, handlers: PaymentBrowserHandlers): Promise<void> {
     await this.close();
+    this.#left = 0;
     const frame = document.createElement('iframe');
     frame.title = 'Страница оплаты';
     frame.src = url;
@@ -38,6 +49,9 @@ export class FramePaymentBrowser implements PaymentBrowser {
     frame.setAttribute('sandbox', 'allow-forms allow-scripts allow-same-origin allow-popups');
     frame.style.cssText = 'border:0;width:100%;height:100%;display:block;background:#0B1220';
     const window = this.#container.ownerDocument.defaultView;
+    if (window) {
+      this.#entry = { length: window.history.length, state: JSON.stringify(window.history.state) };
+    }
     const listener = (event: MessageEvent) => {
       if (event.origin !== this.#backendOrigin || event.source !== frame.contentWindow) return;
       if (isReturnMessage(event.data)) handlers.onNavigate(event.data.url);
@@ -49,11 +63,18 @@ export class FramePaymentBrowser implements PaymentBrowser {
   }
 
   async close(): Promise<void> {
-    if (this.#listener) {
-      this.#container.ownerDocument.defaultView?.removeEventListener('message', this.#listener);
-    }
-    this.#frame?.remove();
+    const window = this.#container.ownerDocument.defaultView;
+    const frame = this.#frame;
+    const entry = this.#entry;
+    if (this.#listener) window?.removeEventListener('message', this.#listener);
     this.#frame = undefined;
     this.#listener = undefined;
+    this.#entry = undefined;
+    if (!frame) return;
+    frame.remove();
+    // Left by a back step already, the history is no longer the page's to count.
+    const history = window?.history;
+    const current = history && entry && JSON.stringify(history.state) === entry.state;
+    this.#left = current ? Math.max(0, history.length - entry.length) : 0;
   }
 }

@@ -14,6 +14,7 @@ import type { PaymentBrowser, PaymentBrowserHandlers } from './payment-browser.t
 export class InAppPaymentBrowser implements PaymentBrowser {
   #handles: PluginListenerHandle[] = [];
   #closing = false;
+  readonly historyEntries = 0;
 
   async open(url: string, handlers: PaymentBrowserHandlers): Promise<void> {
     await this.#removeListeners();

@@ -15,4 +15,10 @@ export interface PaymentBrowser {
   open(url: string, handlers: PaymentBrowserHandlers): Promise<void>;
   /** Closes what `open` showed; does nothing when nothing is shown. */
   close(): Promise<void>;
+  /**
+   * The entries the provider's page left in the tab's history, counted when it closed while
+   * its page was still the current one: the browser build's frame navigations join the tab's
+   * history. 0 on the phone, whose web view keeps its own.
+   */
+  readonly historyEntries: number;
 }

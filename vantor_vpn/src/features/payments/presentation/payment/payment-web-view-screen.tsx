@@ -66,10 +66,11 @@ export function PaymentWebViewScreen(props: { paymentId: number; paymentUrl: str
       paymentId,
       backendOrigin,
       getStatus: (id) => sl.get(PaymentsDataSource).getStatus(id),
-      onFinish: (paid) => {
-        void browser.close();
-        close.current(paid);
-      },
+      // Closed first: the browser build's frame counts the history entries it leaves behind.
+      onFinish: (paid) =>
+        void browser
+          .close()
+          .finally(() => close.current(paid, { historyEntries: browser.historyEntries })),
       onConfirming: () => setNote({ kind: 'confirming' }),
     });
     const open = () => {
