@@ -72,4 +72,23 @@ describe('FramePaymentBrowser', () => {
     );
     expect(seen).toStrictEqual([]);
   });
+
+  it('counts the history entries the frame left while its page stayed current', async () => {
+    const { browser, handlers } = setUp();
+    window.history.replaceState({ idx: 1 }, '');
+    await browser.open(`${BACKEND}/pay/abc`, handlers);
+    // The frame's own navigations add entries without touching the page's state.
+    window.history.pushState({ idx: 1 }, '');
+    window.history.pushState({ idx: 1 }, '');
+    await browser.close();
+    expect(browser.historyEntries).toBe(2);
+
+    await browser.open(`${BACKEND}/pay/abc`, handlers);
+    expect(browser.historyEntries).toBe(0);
+    window.history.pushState({ idx: 1 }, '');
+    // A back step to the page below: the entries are not the page's to leave over any more.
+    window.history.pushState({ idx: 0 }, '');
+    await browser.close();
+    expect(browser.historyEntries).toBe(0);
+  });
 });
