@@ -1,5 +1,6 @@
 import type { BrowserContext } from '@playwright/test';
 import { expect, test } from './support/fixtures.ts';
+import { expectShellOf } from './support/shell-steps.ts';
 
 // The web SDK's popup sign-in talks to its helper iframe through Google's gapi.iframes library,
 // which loads from apis.google.com; offline, this small stand-in relays the same calls over
@@ -104,5 +105,5 @@ test('Google sign-in through the emulator’s own account page', async ({ page, 
   await popup.getByRole('button', { name: 'Add new account' }).click();
   await popup.getByRole('button', { name: 'Auto-generate user information' }).click();
   await popup.getByRole('button', { name: /Sign in with/ }).click();
-  await expect(page.getByTestId('home-user')).toHaveText(/@/);
+  await expectShellOf(page, /@/);
 });

@@ -1,6 +1,7 @@
 import { createAuthUser, sentAuthMails } from './support/auth-emulator.ts';
 import { injectBackendFault, setBackendAppSettings } from './support/backend.ts';
 import { expect, test } from './support/fixtures.ts';
+import { expectShellOf, openTab, pressInShell, signOutFromProfile } from './support/shell-steps.ts';
 import {
   button,
   field,
@@ -53,13 +54,13 @@ test('register, confirm the address from the mail, sign out and sign in again', 
   await inbox.close();
 
   await button(page, 'Я подтвердил — войти').click();
-  await expect(page.getByTestId('home-user')).toHaveText(email);
+  await expectShellOf(page, email);
 
-  await button(page, 'Выйти').click();
+  await signOutFromProfile(page);
   await expect(page.getByRole('heading', { name: 'С возвращением' })).toBeVisible();
 
   await signIn(page, email, PASSWORD);
-  await expect(page.getByTestId('home-user')).toHaveText(email);
+  await expectShellOf(page, email);
 });
 
 test('registration refuses a mismatched confirmation and an address already taken', async ({
@@ -148,7 +149,9 @@ test('change password: a wrong current one is refused, the right one works', asy
   await createAuthUser({ email, password: PASSWORD });
   await page.goto('/login');
   await signIn(page, email, PASSWORD);
-  await button(page, 'Сменить пароль').click();
+  await expectShellOf(page, email);
+  await openTab(page, 'Профиль');
+  await pressInShell(page, 'Изменить пароль');
   await settled(page);
 
   const fill = async (current: string, next: string) => {
@@ -165,9 +168,9 @@ test('change password: a wrong current one is refused, the right one works', asy
   await fill(PASSWORD, 'Better456');
   await expect(page.getByText('Пароль обновлён')).toBeVisible();
 
-  await button(page, 'Выйти').click();
+  await signOutFromProfile(page);
   await signIn(page, email, 'Better456');
-  await expect(page.getByTestId('home-user')).toHaveText(email);
+  await expectShellOf(page, email);
 });
 
 test('google-only mode hides the e-mail form until the admin unlock', async ({ page }) => {
@@ -213,7 +216,7 @@ test('a sign-in trims the address, disables both buttons while it runs, and show
   await expect(page.locator('ion-spinner').filter({ visible: true })).toHaveCount(1);
   await expect(button(page, 'Войти через Google')).toBeDisabled();
   release();
-  await expect(page.getByTestId('home-user')).toHaveText(email);
+  await expectShellOf(page, email);
 });
 
 test('a reset the backend refuses still goes out as Firebase’s own mail', async ({ page }) => {

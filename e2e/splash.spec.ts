@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { createAuthUser } from './support/auth-emulator.ts';
 import { setBackendAppSettings } from './support/backend.ts';
 import { expect, test } from './support/fixtures.ts';
+import { expectShellOf } from './support/shell-steps.ts';
 
 const PASSWORD = 'Secret123';
 const UPDATE_TITLE = 'Требуется обновление';
@@ -43,7 +44,7 @@ test('a too-old installed version shows the forced-update view and stays there',
   page,
 }) => {
   const email = await signInThroughLogin(page);
-  await expect(page.getByTestId('home-user')).toHaveText(email);
+  await expectShellOf(page, email);
   await setBackendAppSettings({ min_app_version_android: '99.0.0', store_url_android: '' });
 
   const release = await holdSignInCheck(page);
@@ -63,13 +64,13 @@ test('a too-old installed version shows the forced-update view and stays there',
   await page.waitForTimeout(1000);
   await expect(page).toHaveURL(/\/$/);
   await expect(page.getByRole('heading', { name: UPDATE_TITLE })).toBeVisible();
-  await expect(page.getByTestId('home-user')).toHaveCount(0);
+  await expect(page.getByTestId('profile-email')).toHaveCount(0);
   expect(page.context().pages()).toHaveLength(1);
 });
 
 test('the forced-update button opens the store address outside the app', async ({ page }) => {
   const email = await signInThroughLogin(page);
-  await expect(page.getByTestId('home-user')).toHaveText(email);
+  await expectShellOf(page, email);
   await setBackendAppSettings({
     min_app_version_android: '2.0',
     store_url_android: 'https://store.example/vantor',
@@ -94,7 +95,7 @@ test('the forced-update button opens the store address outside the app', async (
 
 test('an installed version equal to the minimum goes on as usual', async ({ page }) => {
   const email = await signInThroughLogin(page);
-  await expect(page.getByTestId('home-user')).toHaveText(email);
+  await expectShellOf(page, email);
   await setBackendAppSettings({ min_app_version_android: '1.0.0' });
   const release = await holdSignInCheck(page);
   await page.goto('/');
@@ -105,11 +106,11 @@ test('an installed version equal to the minimum goes on as usual', async ({ page
 
 test('a signed-in verified user reopening "/" lands on the home screen', async ({ page }) => {
   const email = await signInThroughLogin(page);
-  await expect(page.getByTestId('home-user')).toHaveText(email);
+  await expectShellOf(page, email);
 
   await page.goto('/');
   await expect(page).toHaveURL(/\/home$/);
-  await expect(page.getByTestId('home-user')).toHaveText(email);
+  await expectShellOf(page, email);
 });
 
 test('a signed-in user whose address is not verified is sent to the login screen', async ({

@@ -26,8 +26,7 @@ export function ShellTabBar(props: { selected: ShellTab; onSelect: (tab: ShellTa
           <IonTabButton
             key={tab}
             tab={tab}
-            className={selected ? 'shell-tab-selected' : undefined}
-            aria-selected={selected}
+            selected={selected}
             onClick={() => props.onSelect(tab)}
           >
             <IonIcon icon={selected ? destination.selected : destination.icon} aria-hidden="true" />
