@@ -13,6 +13,8 @@ export interface EditorSpec<T> {
   saveText?: string;
   /** "Отмена" when not given. */
   cancelText?: string;
+  /** A red "save" button, for a destructive action such as a ban. */
+  danger?: boolean;
   /** Runs when the dialog has opened (to focus a field). */
   onOpened?: () => void;
 }
@@ -94,6 +96,7 @@ export function useEditorDialog(): EditorDialog {
               {current.spec.cancelText ?? 'Отмена'}
             </IonButton>
             <IonButton
+              {...(current.spec.danger ? { color: 'danger' } : {})}
               onClick={() => {
                 saved.current = { value: current.draft };
                 void modal.current?.dismiss(undefined, 'confirm');

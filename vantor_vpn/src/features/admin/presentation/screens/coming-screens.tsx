@@ -4,19 +4,6 @@ import { ComingScreen } from '../widgets/coming-screen.tsx';
 // Console screens not built yet: each stands at its route as a plain "coming" page. Replace the
 // export in screens.ts with the real screen and drop its line here.
 
-export const AdminUsersScreen = (): ReactNode => <ComingScreen title="Смена ссылок" />;
-export const AdminGrantPlanScreen = (): ReactNode => (
-  <ComingScreen title="Выдача тарифов и триала" />
-);
-export const AdminTrialSettingsScreen = (): ReactNode => <ComingScreen title="Пробный период" />;
-export const AdminGrantSubscriptionScreen = (): ReactNode => (
-  <ComingScreen title="Выдать подписку" />
-);
-export const AdminBulkGrantScreen = (): ReactNode => <ComingScreen title="Массовая выдача" />;
-export const AdminBansScreen = (): ReactNode => <ComingScreen title="Бан-листы" />;
-export const AdminAuditLogScreen = (): ReactNode => <ComingScreen title="Журнал действий" />;
-export const AdminDashboardScreen = (): ReactNode => <ComingScreen title="Дашборд" />;
-export const AdminAlertsScreen = (): ReactNode => <ComingScreen title="Алерты" />;
 export const AdminAppSettingsScreen = (): ReactNode => (
   <ComingScreen title="Настройки приложения" />
 );

@@ -1,0 +1,228 @@
+import {
+  IonButton,
+  IonChip,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonLabel,
+  IonPage,
+  IonSpinner,
+} from '@ionic/react';
+import { addOutline, close, refreshOutline, trashOutline } from 'ionicons/icons';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { sl } from '../../../../core/di/service-locator.ts';
+import { useDateTimePicker } from '../../../../core/ui/date-time-picker.tsx';
+import { useEditorDialog } from '../../../../core/ui/editor-dialog.tsx';
+import { useStillShown } from '../../../../core/ui/use-still-shown.ts';
+import { AdminDataSource } from '../../data/datasources/admin-data-source.ts';
+import type { JsonObject } from '../../data/json-read.ts';
+import { AdminColors } from '../widgets/admin-colors.ts';
+import { toUtcIso } from '../widgets/admin-dates.ts';
+import { snack, snackFailure } from '../widgets/admin-snack.ts';
+import { BarButton, ConsoleAppBar } from '../widgets/console-app-bar.tsx';
+import {
+  BAN_FILTERS,
+  BAN_KINDS,
+  banEndText,
+  banFieldLabel,
+  banIcon,
+  banId,
+  banLine,
+  visibleBans,
+} from './bans-texts.ts';
+import '../widgets/console-forms.css';
+
+const DAY_MS = 86_400_000;
+const LAST_PICKABLE_DAY = 1825;
+
+interface BanDraft {
+  type: string;
+  value: string;
+  reason: string;
+  until: Date | undefined;
+}
+
+function BanRow(props: { item: JsonObject; onDelete: () => void }): ReactNode {
+  const { item } = props;
+  return (
+    <div className="admin-card admin-row admin-user-tile">
+      <IonIcon
+        className="admin-row-icon"
+        icon={banIcon(item.type)}
+        style={{ color: AdminColors.red }}
+        aria-hidden="true"
+      />
+      <div className="admin-tile-text">
+        <div className="admin-bold admin-ellipsis">{String(item.value ?? '')}</div>
+        <div className="admin-small admin-grey">{banLine(item)}</div>
+      </div>
+      <IonButton fill="clear" color="danger" aria-label="Удалить" onClick={props.onDelete}>
+        <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
+      </IonButton>
+    </div>
+  );
+}
+
+/** The bans of four kinds, filtered here; a ban is added with a reason and an end, or removed. */
+export function AdminBansScreen(): ReactNode {
+  const [items, setItems] = useState<JsonObject[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [filter, setFilter] = useState('all');
+  const editor = useEditorDialog();
+  const picker = useDateTimePicker();
+  const stillShown = useStillShown();
+
+  const load = useCallback(async () => {
+    setLoading(true);
+    try {
+      const loaded = await sl.get(AdminDataSource).listBans();
+      if (stillShown()) setItems(loaded);
+    } catch (error) {
+      if (stillShown()) snackFailure(error);
+    } finally {
+      if (stillShown()) setLoading(false);
+    }
+  }, [stillShown]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const remove = async (item: JsonObject) => {
+    try {
+      const id = banId(item);
+      await sl.get(AdminDataSource).removeBan(id ?? Number.NaN);
+      if (stillShown()) void load();
+    } catch (error) {
+      if (stillShown()) snackFailure(error);
+    }
+  };
+
+  const pickEnd = async (draft: BanDraft, change: (next: BanDraft) => void) => {
+    const today = new Date();
+    const day = await picker.pickDate({
+      initial: draft.until ?? new Date(today.getTime() + 30 * DAY_MS),
+      min: today,
+      max: new Date(today.getTime() + LAST_PICKABLE_DAY * DAY_MS),
+    });
+    if (day) change({ ...draft, until: day });
+  };
+
+  const addDialog = async () => {
+    const draft = await editor.open<BanDraft>({
+      title: 'Новый бан',
+      initial: { type: 'email', value: '', reason: '', until: undefined },
+      saveText: 'Забанить',
+      danger: true,
+      body: (shown, change) => (
+        <>
+          <div className="admin-chip-wrap">
+            {BAN_KINDS.map((kind) => (
+              <IonChip
+                key={kind.key}
+                role="button"
+                aria-pressed={shown.type === kind.key}
+                color={shown.type === kind.key ? 'danger' : undefined}
+                outline={shown.type !== kind.key}
+                onClick={() => change({ ...shown, type: kind.key })}
+              >
+                <IonLabel>{kind.dialogChip}</IonLabel>
+              </IonChip>
+            ))}
+          </div>
+          <IonInput
+            label={banFieldLabel(shown.type)}
+            labelPlacement="stacked"
+            value={shown.value}
+            onIonInput={(event) => change({ ...shown, value: event.detail.value ?? '' })}
+          />
+          <IonInput
+            label="Причина (опц.)"
+            labelPlacement="stacked"
+            value={shown.reason}
+            onIonInput={(event) => change({ ...shown, reason: event.detail.value ?? '' })}
+          />
+          <div className="admin-spread">
+            <span>{banEndText(shown.until)}</span>
+            <span>
+              <IonButton fill="clear" size="small" onClick={() => void pickEnd(shown, change)}>
+                Срок
+              </IonButton>
+              {shown.until && (
+                <IonButton
+                  fill="clear"
+                  size="small"
+                  aria-label="Убрать срок"
+                  onClick={() => change({ ...shown, until: undefined })}
+                >
+                  <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
+                </IonButton>
+              )}
+            </span>
+          </div>
+        </>
+      ),
+    });
+    if (!draft) return;
+    const reason = draft.reason.trim();
+    try {
+      await sl.get(AdminDataSource).addBan({
+        type: draft.type,
+        value: draft.value.trim(),
+        ...(reason === '' ? {} : { reason }),
+        ...(draft.until ? { expiresAt: toUtcIso(draft.until) } : {}),
+      });
+      if (!stillShown()) return;
+      snack('Забанен');
+      void load();
+    } catch (error) {
+      if (stillShown()) snackFailure(error);
+    }
+  };
+
+  const shown = visibleBans(items, filter);
+  return (
+    <IonPage>
+      <ConsoleAppBar title="Бан-листы">
+        <BarButton icon={refreshOutline} label="Обновить" onClick={() => void load()} />
+        <BarButton icon={addOutline} label="Добавить бан" onClick={() => void addDialog()} />
+      </ConsoleAppBar>
+      <IonHeader className="ion-no-border">
+        <div className="admin-chips">
+          {BAN_FILTERS.map((chip) => (
+            <IonChip
+              key={chip.key}
+              role="button"
+              aria-pressed={filter === chip.key}
+              color={filter === chip.key ? 'primary' : undefined}
+              outline={filter !== chip.key}
+              onClick={() => setFilter(chip.key)}
+            >
+              <IonLabel>{chip.label}</IonLabel>
+            </IonChip>
+          ))}
+        </div>
+      </IonHeader>
+      <IonContent>
+        {loading ? (
+          <div className="admin-center">
+            <IonSpinner name="crescent" aria-label="Загрузка" />
+          </div>
+        ) : shown.length === 0 ? (
+          <div className="admin-center admin-grey">Пусто</div>
+        ) : (
+          <ul className="admin-plain-list admin-list" aria-label="Баны">
+            {shown.map((item, index) => (
+              <li key={banId(item) ?? `row-${index}`}>
+                <BanRow item={item} onDelete={() => void remove(item)} />
+              </li>
+            ))}
+          </ul>
+        )}
+        {editor.element}
+        {picker.element}
+      </IonContent>
+    </IonPage>
+  );
+}

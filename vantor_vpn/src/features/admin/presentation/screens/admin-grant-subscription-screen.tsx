@@ -1,0 +1,189 @@
+import {
+  IonChip,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonTextarea,
+  IonToggle,
+} from '@ionic/react';
+import { calendarOutline, mailOutline } from 'ionicons/icons';
+import { type ReactNode, useRef, useState } from 'react';
+import { sl } from '../../../../core/di/service-locator.ts';
+import { AppPage } from '../../../../core/ui/app-page.tsx';
+import { BusyButton } from '../../../../core/ui/busy-button.tsx';
+import { useDateTimePicker } from '../../../../core/ui/date-time-picker.tsx';
+import { useStillShown } from '../../../../core/ui/use-still-shown.ts';
+import { AdminDataSource } from '../../data/datasources/admin-data-source.ts';
+import { snack, snackFailure } from '../widgets/admin-snack.ts';
+import {
+  chooseChip,
+  editCustomDays,
+  type GrantSubscriptionForm,
+  grantReplyText,
+  grantRequestOf,
+  INITIAL_GRANT_FORM,
+  localDayText,
+  pickEndDate,
+  TERM_CHIPS,
+} from './grant-subscription-form.ts';
+import '../widgets/console-forms.css';
+
+const DAY_MS = 86_400_000;
+const LAST_PICKABLE_DAY = 1825;
+
+/** A section caption: small, bold, in the accent colour, upper-cased. */
+function SectionLabel(props: { text: string }): ReactNode {
+  return <div className="admin-caption admin-caption-upper">{props.text}</div>;
+}
+
+/** Gives one account, by e-mail, a term, a traffic and a device limit; an unknown one an invite. */
+export function AdminGrantSubscriptionScreen(): ReactNode {
+  const [form, setForm] = useState<GrantSubscriptionForm>(INITIAL_GRANT_FORM);
+  const [busy, setBusy] = useState(false);
+  const busyNow = useRef(false);
+  const picker = useDateTimePicker();
+  const stillShown = useStillShown();
+  const set = (changes: Partial<GrantSubscriptionForm>) =>
+    setForm((shown) => ({ ...shown, ...changes }));
+
+  const pickDate = async () => {
+    const today = new Date();
+    const day = await picker.pickDate({
+      initial: form.pickedDate ?? new Date(today.getTime() + 30 * DAY_MS),
+      min: today,
+      max: new Date(today.getTime() + LAST_PICKABLE_DAY * DAY_MS),
+    });
+    if (day && stillShown()) setForm((shown) => pickEndDate(shown, day));
+  };
+
+  const submit = async () => {
+    if (busyNow.current) return;
+    const checked = grantRequestOf(form);
+    if ('error' in checked) {
+      snack(checked.error);
+      return;
+    }
+    const { request } = checked;
+    busyNow.current = true;
+    setBusy(true);
+    try {
+      const reply = await sl.get(AdminDataSource).grantSubscription(request);
+      if (!stillShown()) return;
+      snack(grantReplyText(reply, request.email, request.extend));
+      set({ email: '', reason: '' });
+    } catch (error) {
+      if (stillShown()) snackFailure(error);
+    } finally {
+      busyNow.current = false;
+      if (stillShown()) setBusy(false);
+    }
+  };
+
+  return (
+    <AppPage title="Выдать подписку" backHref="/admin">
+      <div className="admin-form">
+        <IonInput
+          label="Email пользователя"
+          labelPlacement="stacked"
+          placeholder="user@example.com"
+          type="email"
+          inputmode="email"
+          value={form.email}
+          onIonInput={(event) => set({ email: event.detail.value ?? '' })}
+        >
+          <IonIcon slot="start" icon={mailOutline} aria-hidden="true" />
+        </IonInput>
+
+        <SectionLabel text="Срок" />
+        <div className="admin-chip-wrap">
+          {TERM_CHIPS.map((days) => (
+            <IonChip
+              key={days}
+              role="button"
+              aria-pressed={form.presetDays === days}
+              color={form.presetDays === days ? 'primary' : undefined}
+              outline={form.presetDays !== days}
+              onClick={() => setForm((shown) => chooseChip(shown, days))}
+            >
+              <IonLabel>{`${days} дн.`}</IonLabel>
+            </IonChip>
+          ))}
+          <IonChip role="button" outline onClick={() => void pickDate()}>
+            <IonIcon icon={calendarOutline} aria-hidden="true" />
+            <IonLabel>
+              {form.pickedDate ? `До ${localDayText(form.pickedDate)}` : 'Произвольная дата'}
+            </IonLabel>
+          </IonChip>
+        </div>
+        <IonInput
+          label="Или произвольное число дней"
+          labelPlacement="stacked"
+          placeholder="42"
+          inputmode="numeric"
+          value={form.customDays}
+          onIonInput={(event) =>
+            setForm((shown) => editCustomDays(shown, event.detail.value ?? ''))
+          }
+        />
+        <IonItem lines="none">
+          <IonToggle
+            checked={form.extend}
+            onIonChange={(event) => set({ extend: event.detail.checked })}
+          >
+            <IonLabel>
+              <div>Продлить от текущей даты</div>
+              <p>Иначе новый срок отсчитывается от сегодня</p>
+            </IonLabel>
+          </IonToggle>
+        </IonItem>
+
+        <SectionLabel text="Трафик" />
+        <IonItem lines="none">
+          <IonToggle
+            checked={form.unlimited}
+            onIonChange={(event) => set({ unlimited: event.detail.checked })}
+          >
+            Безлимит
+          </IonToggle>
+        </IonItem>
+        {!form.unlimited && (
+          <IonInput
+            label="Лимит трафика"
+            labelPlacement="stacked"
+            inputmode="numeric"
+            value={form.traffic}
+            onIonInput={(event) => set({ traffic: event.detail.value ?? '' })}
+          >
+            <div slot="end">ГБ</div>
+          </IonInput>
+        )}
+
+        <SectionLabel text="Устройства" />
+        <IonInput
+          label="Лимит устройств (HWID)"
+          labelPlacement="stacked"
+          inputmode="numeric"
+          value={form.devices}
+          onIonInput={(event) => set({ devices: event.detail.value ?? '' })}
+        >
+          <div slot="end">шт.</div>
+        </IonInput>
+        <IonTextarea
+          label="Причина / комментарий"
+          labelPlacement="stacked"
+          placeholder="Промо, компенсация, партнёр…"
+          rows={2}
+          autoGrow
+          className="admin-grow-4"
+          value={form.reason}
+          onIonInput={(event) => set({ reason: event.detail.value ?? '' })}
+        />
+        <div className="admin-form-actions">
+          <BusyButton expand="block" label="Выдать" busy={busy} onClick={() => void submit()} />
+        </div>
+      </div>
+      {picker.element}
+    </AppPage>
+  );
+}

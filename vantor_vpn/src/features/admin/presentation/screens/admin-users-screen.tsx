@@ -1,0 +1,94 @@
+import {
+  IonButton,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonSearchbar,
+  IonSpinner,
+} from '@ionic/react';
+import { linkOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { useCubit } from '../../../../core/state/hooks.ts';
+import { useHolder } from '../../../../core/state/providers.tsx';
+import { useEditorDialog } from '../../../../core/ui/editor-dialog.tsx';
+import { useStillShown } from '../../../../core/ui/use-still-shown.ts';
+import type { AdminUser } from '../../data/models/admin-user.ts';
+import { AdminUsersCubit } from '../cubit/admin-users-cubit.ts';
+import { AdminColors } from '../widgets/admin-colors.ts';
+import { snackBehind } from '../widgets/admin-snack.ts';
+import { ConsoleAppBar } from '../widgets/console-app-bar.tsx';
+import { askSubscriptionUrl } from '../widgets/link-dialog.tsx';
+import { useUserSearch } from '../widgets/use-user-search.ts';
+import { UserSearchList } from '../widgets/user-search-list.tsx';
+
+function LinkRow(props: { user: AdminUser; busy: boolean; onLink: () => void }): ReactNode {
+  const { user } = props;
+  const linked = (user.remnawaveUuid ?? '') !== '';
+  const url = user.subscriptionUrl ?? '';
+  return (
+    <div className="admin-card admin-row admin-user-tile">
+      <div className="admin-tile-text">
+        <div className="admin-bold admin-ellipsis">{user.email}</div>
+        <div
+          className="admin-small"
+          style={{ color: linked ? AdminColors.green : AdminColors.grey }}
+        >{`id ${user.id} · ${linked ? 'привязан' : 'без подписки'}`}</div>
+        {url !== '' && <div className="admin-small admin-dark-grey admin-ellipsis">{url}</div>}
+      </div>
+      {props.busy ? (
+        <IonSpinner name="crescent" aria-label="Привязка" style={{ width: 20, height: 20 }} />
+      ) : (
+        <IonButton
+          fill="clear"
+          aria-label="Привязать подписку"
+          title="Привязать подписку"
+          style={{ color: AdminColors.blue }}
+          onClick={props.onLink}
+        >
+          <IonIcon slot="icon-only" icon={linkOutline} aria-hidden="true" />
+        </IonButton>
+      )}
+    </div>
+  );
+}
+
+/** Finds users by e-mail and attaches a subscription address of the outside panel to one. */
+export function AdminUsersScreen(): ReactNode {
+  const cubit = useHolder(AdminUsersCubit);
+  const state = useCubit(cubit);
+  const onSearch = useUserSearch(cubit);
+  const editor = useEditorDialog();
+  const stillShown = useStillShown();
+
+  const openLinkDialog = async (user: AdminUser) => {
+    const url = await askSubscriptionUrl(editor, user);
+    if (url === undefined || url === '') return;
+    const linked = await cubit.linkSubscription(url, user.id);
+    const rowShown = cubit.state.users.some((row) => row.id === user.id);
+    if (linked && stillShown() && rowShown) snackBehind(`Привязано: ${user.email}`);
+  };
+
+  return (
+    <IonPage>
+      <ConsoleAppBar title="Админ-панель" />
+      <IonHeader className="ion-no-border">
+        <IonSearchbar
+          placeholder="Поиск по email…"
+          aria-label="Поиск по email"
+          debounce={0}
+          onIonInput={(event) => onSearch(event.detail.value ?? '')}
+        />
+      </IonHeader>
+      <IonContent>
+        <UserSearchList
+          state={state}
+          row={(user, busy) => (
+            <LinkRow user={user} busy={busy} onLink={() => void openLinkDialog(user)} />
+          )}
+        />
+        {editor.element}
+      </IonContent>
+    </IonPage>
+  );
+}
