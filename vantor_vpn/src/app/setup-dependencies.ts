@@ -28,7 +28,7 @@ export async function setupDependencies(
   registerUpdatePushServices(sl);
   registerVpnServices(sl);
   registerPaymentsServices(sl);
+  sl.registerLazySingleton(AdminDataSource, () => new AdminDataSource(sl.get(ApiClient).http));
   sl.registerLazySingleton(AuthRepository, createFirebaseAuthRepository);
   sl.registerLazySingleton(AuthTokenSource, createFirebaseAuthTokenSource);
-  sl.registerLazySingleton(AdminDataSource, () => new AdminDataSource(sl.get(ApiClient).http));
 }
