@@ -171,6 +171,7 @@ describe('MainShellController wiring', () => {
     const s = shell({ settings: { notifyConnectionDrop: false, notifyExpiry: true } });
     s.controller.wire();
     s.controller.wire();
+    await settle();
     expect(s.account.load).toHaveBeenCalledOnce();
     expect(s.adminStatus.check).toHaveBeenCalledOnce();
     expect(s.initPush).toHaveBeenCalledOnce();
@@ -183,6 +184,18 @@ describe('MainShellController wiring', () => {
     });
     expect(s.connection.cubit.shouldNotifyDrop?.()).toBe(true);
     expect(s.account.shouldNotifyExpiry?.()).toBe(false);
+  });
+
+  it('loads the servers even when the push set-up fails at once', async () => {
+    const s = shell();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    s.initPush.mockImplementation(() => {
+      throw new Error('No service registered for FcmService.');
+    });
+    s.controller.wire();
+    expect(s.servers.load).toHaveBeenCalledOnce();
+    await settle();
+    expect(console.warn).toHaveBeenCalledWith('Push set-up failed', expect.any(Error));
   });
 
   it('wires nothing for a shell that is already gone', () => {

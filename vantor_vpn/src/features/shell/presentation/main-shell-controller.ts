@@ -93,7 +93,10 @@ export class MainShellController {
     };
     void account.load();
     void adminStatus.check();
-    this.#services.initPush().catch((error: unknown) => console.warn('Push set-up failed', error));
+    // Push reports its own failures; one thrown at once must not keep the server list back.
+    Promise.resolve()
+      .then(() => this.#services.initPush())
+      .catch((error: unknown) => console.warn('Push set-up failed', error));
     void servers.load().then(
       () => {
         if (servers.state.status === ServersStatus.loaded) this.#autoConnect();

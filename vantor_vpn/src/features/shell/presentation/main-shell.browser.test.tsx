@@ -21,9 +21,13 @@ import {
   ConnectionCubit,
   ServersCubit,
   ServersState,
+  ServersStatus,
+  VpnServer,
+  VpnStatus,
 } from '../../vpn/index.ts';
-import { simulatedConnection } from '../../vpn/test-support/simulated-connection.ts';
+import { simulatedConnection, testServer } from '../../vpn/test-support/simulated-connection.ts';
 import { TILE_CHANNEL } from '../data/tile-channel-contract.ts';
+import { webTileBinding } from '../data/tile-channel-web.ts';
 import { MainShell } from './main-shell.tsx';
 
 const navigation = vi.hoisted(() => ({
@@ -62,6 +66,17 @@ class FakeServers extends Cubit<ServersState> {
   readonly load = vi.fn(async () => {});
 }
 
+const server = new VpnServer({
+  ...testServer,
+  host: 'nl-1.vantor.example',
+  port: 443,
+  online: true,
+  load: undefined,
+  pingMs: undefined,
+  isFavorite: false,
+  isRecommended: false,
+});
+
 let repository: FakeAuthRepository;
 let account: FakeAccount;
 let events: AppEvents;
@@ -81,7 +96,7 @@ afterEach(() => {
   for (const alert of document.querySelectorAll('ion-alert')) alert.remove();
 });
 
-async function renderShell(online = true) {
+async function renderShell(online = true, options: { appServices?: boolean } = {}) {
   const connection = simulatedConnection();
   const bloc = new AuthBloc(repository, noAuthSessionHooks);
   const admin = new AdminStatusCubit({ isAdmin: async () => false } as unknown as AdminDataSource);
@@ -102,17 +117,20 @@ async function renderShell(online = true) {
             provide(AccountCubit, () => account as unknown as AccountCubit),
             provide(
               ServersCubit,
-              () => new FakeServers(new ServersState()) as unknown as ServersCubit,
+              () =>
+                new FakeServers(
+                  new ServersState(ServersStatus.loaded, [server]),
+                ) as unknown as ServersCubit,
             ),
             provide(AdminStatusCubit, () => admin),
           ]}
         >
-          <MainShell services={services} />
+          <MainShell services={options.appServices ? undefined : services} />
         </HolderProviders>
       </IonApp>
     </StrictMode>,
   );
-  return { screen, services };
+  return { screen, services, connection };
 }
 
 const OFFLINE_TEXT = 'Нет подключения к интернету. Показаны кешированные данные.';
@@ -170,5 +188,15 @@ describe('MainShell', () => {
     await expect.element(screen.getByText('Устройство уже занято')).toBeVisible();
     await screen.getByRole('button', { name: 'Понятно' }).click();
     await expect.poll(() => repository.logout.mock.calls.length).toBe(1);
+  });
+
+  it('answers the tile through the stand-in channel of the browser', async () => {
+    const { screen, connection } = await renderShell(true, { appServices: true });
+    await expect.element(screen.getByText('Главная')).toBeVisible();
+    expect(
+      await webTileBinding().invokeFromPlatform(TILE_CHANNEL, 'tileAction', 'toggle_vpn'),
+    ).toBeNull();
+    await expect.poll(() => connection.cubit.state.status).not.toBe(VpnStatus.disconnected);
+    expect(connection.cubit.state.serverName).toBe(server.name);
   });
 });

@@ -23,12 +23,7 @@ export function ShellTabBar(props: { selected: ShellTab; onSelect: (tab: ShellTa
         const destination = DESTINATIONS[tab];
         const selected = tab === props.selected;
         return (
-          <IonTabButton
-            key={tab}
-            tab={tab}
-            selected={selected}
-            onClick={() => props.onSelect(tab)}
-          >
+          <IonTabButton key={tab} tab={tab} selected={selected} onClick={() => props.onSelect(tab)}>
             <IonIcon icon={selected ? destination.selected : destination.icon} aria-hidden="true" />
             <IonLabel>{destination.label}</IonLabel>
           </IonTabButton>
