@@ -24,7 +24,8 @@ async function scrollShownTab(page: Page, top: number): Promise<void> {
 
 function shownTabScroll(page: Page): Promise<number> {
   return shownContent(page).evaluate(
-    async (content) => (await (content as unknown as ScrollingContent).getScrollElement()).scrollTop,
+    async (content) =>
+      (await (content as unknown as ScrollingContent).getScrollElement()).scrollTop,
   );
 }
 
