@@ -15,6 +15,11 @@ export interface EditorSpec<T> {
   cancelText?: string;
   /** A red "save" button, for a destructive action such as a ban. */
   danger?: boolean;
+  /**
+   * Checked on "Сохранить": a text keeps the dialog open and shows that text under the fields,
+   * so nothing is sent; undefined lets it close.
+   */
+  check?: (draft: T) => string | undefined;
   /** Runs when the dialog has opened (to focus a field). */
   onOpened?: () => void;
 }
@@ -23,6 +28,8 @@ interface Open {
   spec: EditorSpec<unknown>;
   draft: unknown;
   resolve: (value: unknown) => void;
+  /** The refusal of the last "Сохранить", shown until the next one. */
+  problem?: string;
 }
 
 /** An editor dialog of a screen: its element (render it in the screen) and `open`. */
@@ -87,6 +94,11 @@ export function useEditorDialog(): EditorDialog {
             {current.spec.body(current.draft, (next) =>
               setCurrent((shown) => (shown ? { ...shown, draft: next } : shown)),
             )}
+            {current.problem !== undefined && (
+              <p className="editor-dialog-problem" role="alert">
+                {current.problem}
+              </p>
+            )}
           </div>
           <div className="editor-dialog-buttons">
             <IonButton
@@ -98,6 +110,11 @@ export function useEditorDialog(): EditorDialog {
             <IonButton
               {...(current.spec.danger ? { color: 'danger' } : {})}
               onClick={() => {
+                const problem = current.spec.check?.(current.draft);
+                if (problem !== undefined) {
+                  setCurrent((shown) => (shown ? { ...shown, problem } : shown));
+                  return;
+                }
                 saved.current = { value: current.draft };
                 void modal.current?.dismiss(undefined, 'confirm');
               }}
