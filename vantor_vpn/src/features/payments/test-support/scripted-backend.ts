@@ -6,6 +6,9 @@ import type { ApiRequest, ApiResponse } from '../../../core/network/api-request.
 /** One scripted answer: a status and a body, or no reply at all. */
 export type ScriptedReply = { status: number; data?: unknown } | 'offline';
 
+/** An answer the test sends later (see `ScriptedBackend.hold`). */
+type Queued = ScriptedReply | Promise<ScriptedReply>;
+
 /** What the app sent: method, path and body. */
 export interface SentRequest {
   method: string;
@@ -19,7 +22,7 @@ export interface SentRequest {
  */
 export class ScriptedBackend {
   readonly sent: SentRequest[] = [];
-  readonly #replies = new Map<string, ScriptedReply[]>();
+  readonly #replies = new Map<string, Queued[]>();
   readonly client: ApiClient;
 
   constructor() {
@@ -38,9 +41,21 @@ export class ScriptedBackend {
   }
 
   /** Queues replies for a path ("GET /api/plans" or just "/api/plans" for any method). */
-  reply(path: string, ...replies: ScriptedReply[]): this {
+  reply(path: string, ...replies: Queued[]): this {
     this.#replies.set(path, [...(this.#replies.get(path) ?? []), ...replies]);
     return this;
+  }
+
+  /** Queues a reply the test sends when it calls the returned function. */
+  hold(path: string): (reply: ScriptedReply) => void {
+    let send: (reply: ScriptedReply) => void = () => {};
+    this.reply(
+      path,
+      new Promise<ScriptedReply>((resolve) => {
+        send = resolve;
+      }),
+    );
+    return (reply) => send(reply);
   }
 
   async #answer(request: ApiRequest): Promise<ApiResponse> {
@@ -48,7 +63,7 @@ export class ScriptedBackend {
     const key = [`${request.method} ${request.path}`, request.path].find(
       (k) => this.#replies.get(k)?.length,
     );
-    const next = key ? this.#replies.get(key)?.shift() : { status: 404, data: {} };
+    const next = await (key ? this.#replies.get(key)?.shift() : { status: 404, data: {} });
     if (next === 'offline' || next === undefined) {
       throw new ApiFailure({ request, kind: 'connectionError', error: new Error('offline') });
     }

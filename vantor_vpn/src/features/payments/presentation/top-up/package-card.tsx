@@ -16,7 +16,7 @@ export function PackageCard(props: {
       detail={false}
       lines="none"
       className="top-up-card"
-      aria-busy={busy}
+      aria-busy={busy ? 'true' : 'false'}
       onClick={busy ? undefined : props.onBuy}
     >
       <IonIcon slot="start" icon={cellularOutline} color="primary" aria-hidden="true" />
