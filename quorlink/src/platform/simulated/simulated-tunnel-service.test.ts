@@ -207,6 +207,44 @@ describe('simulated tunnel service', () => {
     expect(stats.map((s) => s.connectedAt?.getTime())).toStrictEqual([NOW + 200, NOW + 1800]);
   });
 
+  it.each([
+    { at: 'preparing', after: 0, states: ['preparing', 'connecting', 'connected'] },
+    { at: 'connecting', after: 150, states: ['preparing', 'connecting', 'connected'] },
+    {
+      at: 'connected',
+      after: 200 + 1500,
+      states: ['preparing', 'connecting', 'connected', 'connecting', 'connected'],
+    },
+  ])('restarts on the new configuration when started again while $at', async (row) => {
+    const { service, platform, states, stats } = setup();
+    await platform.setConfig(CONFIG);
+    await platform.startVpn();
+    await vi.advanceTimersByTimeAsync(row.after);
+    expect(service.state).toBe(row.at);
+    const next = CONFIG.replace('"proxy"', '"proxy-2"');
+    await platform.setConfig(next);
+    await platform.startVpn();
+    await vi.advanceTimersByTimeAsync(100);
+
+    expect(states.slice(1)).toStrictEqual(row.states);
+    expect(service.storedConfig).toBe(next);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(stats.at(-1)?.connectedAt?.getTime()).toBe(NOW + row.after + 100);
+  });
+
+  it('ends a failing restart of a running tunnel in the error state', async () => {
+    const { service, platform, states } = setup();
+    await platform.setConfig(CONFIG);
+    await platform.startVpn();
+    await vi.advanceTimersByTimeAsync(200);
+    service.failNextStart('CORE_CRASHED');
+    await platform.startVpn();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(states.slice(-3)).toStrictEqual(['connected', 'connecting', 'error']);
+    expect((await platform.getStateDetails()).lastError).toBe('CORE_CRASHED');
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('overtakes a stop under way with a new start', async () => {
     const { platform, states } = setup();
     await platform.setConfig(CONFIG);

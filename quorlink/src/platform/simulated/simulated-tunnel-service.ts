@@ -18,7 +18,7 @@ export interface SimulatedTunnelOptions {
   readonly singboxVersion?: string | null;
   readonly vpnPermissionGranted?: boolean;
   readonly notificationPermissionGranted?: boolean;
-  /** Milliseconds between the steps of a start (preparing, connecting, connected). */
+  /** Milliseconds between the steps of a start (preparing, connecting, connected) or restart. */
   readonly stepDelayMs?: number;
   /** Milliseconds from "disconnecting" to "disconnected". */
   readonly stopDelayMs?: number;
@@ -162,7 +162,7 @@ export class SimulatedTunnelService {
     this.#pingLatency.set(host, latencyMs);
   }
 
-  /** Makes the next start end in "error" with `lastError` instead of connecting. */
+  /** Makes the next start or restart end in "error" with `lastError` instead of connecting. */
   failNextStart(lastError = 'CORE_START_FAILED'): void {
     this.#failNextStart = lastError;
   }
@@ -259,20 +259,21 @@ export class SimulatedTunnelService {
         message: 'The VPN permission has not been granted.',
       });
     }
-    // Starting a tunnel that is up or coming up changes nothing; a stop under way is overtaken.
+    // A tunnel that is up or coming up restarts on the configuration stored last (a server
+    // switch arrives this way) and reports the new run; a stop under way is overtaken.
     if (
-      this.#state !== 'disconnected' &&
-      this.#state !== 'error' &&
-      this.#state !== 'disconnecting'
+      this.#state === 'preparing' ||
+      this.#state === 'connecting' ||
+      this.#state === 'connected'
     ) {
+      this.#rerun();
       return;
     }
     this.#clearSequence();
     this.#lastError = null;
     this.#setState('preparing');
     this.#step(1, () => this.#setState('connecting'));
-    const failure = this.#failNextStart;
-    this.#failNextStart = null;
+    const failure = this.#takeStartFailure();
     this.#step(2, () => (failure === null ? this.#connected() : this.#failed(failure)));
   }
 
@@ -290,10 +291,23 @@ export class SimulatedTunnelService {
       this.#start();
       return;
     }
+    this.#rerun();
+  }
+
+  // The running core is replaced: "connecting", then "connected" (or "error") for the new run.
+  #rerun(): void {
     this.#clearSequence();
     this.#connectedAt = null;
+    this.#lastError = null;
     this.#setState('connecting');
-    this.#step(1, () => this.#connected());
+    const failure = this.#takeStartFailure();
+    this.#step(1, () => (failure === null ? this.#connected() : this.#failed(failure)));
+  }
+
+  #takeStartFailure(): string | null {
+    const failure = this.#failNextStart;
+    this.#failNextStart = null;
+    return failure;
   }
 
   #connected(): void {

@@ -146,6 +146,46 @@ describe('connect', () => {
   });
 });
 
+describe('a server switch while the tunnel is up', () => {
+  const otherServer = {
+    name: 'Германия 1',
+    config: testServer.config.replace('nl-1.', 'de-1.').replace('#NL%201', '#DE%201'),
+  };
+
+  it('goes through connecting to connected with the new server, with no drop notice', async () => {
+    await connected();
+    await settle(3000);
+    const seen: string[] = [];
+    const sub = sim.cubit.stream.subscribe(({ status, serverName }) => {
+      const entry = `${status} ${serverName}`;
+      if (seen.at(-1) !== entry) seen.push(entry);
+    });
+
+    await sim.cubit.connect(otherServer);
+    await settle(100);
+    sub.unsubscribe();
+
+    expect(seen).toStrictEqual(['connecting Германия 1', 'connected Германия 1']);
+    const outbound = JSON.parse(sim.tunnel.service.storedConfig ?? '{}').outbounds[0];
+    expect(outbound.server).toBe('de-1.vantor.example');
+    expect(sim.noticesShown()).toBe(0);
+    // The new tunnel is timed afresh.
+    await settle(1500);
+    expect(sim.cubit.state.duration).toBe('00:00:01');
+    expect(sim.cubit.state.error).toBeNull();
+  });
+
+  it('still raises the notice when the new tunnel drops later', async () => {
+    await connected();
+    await sim.cubit.connect(otherServer);
+    await settle(100);
+    sim.tunnel.service.simulateDrop();
+    await settle();
+    expect(sim.cubit.state.status).toBe(VpnStatus.disconnected);
+    expect(sim.noticesShown()).toBe(1);
+  });
+});
+
 describe('disconnect', () => {
   it('reads disconnected with zero counters before the engine reports anything', async () => {
     await connected();
