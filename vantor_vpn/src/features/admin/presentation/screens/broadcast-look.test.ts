@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { channelBadge, counters, createdText, statusPill } from './broadcast-look.ts';
+import {
+  channelBadge,
+  channelStatus,
+  counters,
+  createdText,
+  statusPill,
+} from './broadcast-look.ts';
 
 describe('broadcast card', () => {
   it.each([
@@ -30,5 +36,21 @@ describe('broadcast card', () => {
     [undefined, ''],
   ])('created %j shows %j', (createdAt, text) => {
     expect(createdText({ createdAt })).toBe(text);
+  });
+});
+
+describe('channel status', () => {
+  it.each([
+    [
+      { fcmConfigured: true, emailConfigured: false },
+      { fcm: true, email: false },
+    ],
+    [{}, { fcm: false, email: false }],
+  ])('%j reads as %j', (record, status) => {
+    expect(channelStatus(record)).toStrictEqual(status);
+  });
+
+  it('a key that is no boolean fails the check', () => {
+    expect(() => channelStatus({ fcmConfigured: 'yes' })).toThrow(TypeError);
   });
 });

@@ -72,3 +72,19 @@ export function counters(
 export function createdText(record: JsonObject): string {
   return shownText(record.createdAt).slice(0, 16);
 }
+
+/** Whether push and e-mail can be sent: none until known, false when the key is absent. */
+export interface ChannelStatus {
+  fcm: boolean | undefined;
+  email: boolean | undefined;
+}
+
+/** The flags of a status record; a key holding anything but a boolean fails the check. */
+export function channelStatus(record: Record<string, unknown>): ChannelStatus {
+  const flag = (key: string) => {
+    const value = record[key] ?? false;
+    if (typeof value !== 'boolean') throw new TypeError(`"${key}" must be a boolean.`);
+    return value;
+  };
+  return { fcm: flag('fcmConfigured'), email: flag('emailConfigured') };
+}

@@ -35,12 +35,17 @@ export function BarButton(props: {
 }
 
 /** A console screen's app bar: back to the console home, the title and icon buttons at the end. */
-export function ConsoleAppBar(props: { title: string; children?: ReactNode }): ReactNode {
+export function ConsoleAppBar(props: {
+  title: string;
+  children?: ReactNode;
+  /** Where back goes when the screen was opened on its own; the console home when not given. */
+  backHref?: string;
+}): ReactNode {
   return (
     <IonHeader className="ion-no-border">
       <IonToolbar>
         <IonButtons slot="start">
-          <IonBackButton defaultHref="/admin" text="" aria-label="Назад" />
+          <IonBackButton defaultHref={props.backHref ?? '/admin'} text="" aria-label="Назад" />
         </IonButtons>
         <IonTitle className="admin-ellipsis">{props.title}</IonTitle>
         {props.children && <IonButtons slot="end">{props.children}</IonButtons>}
