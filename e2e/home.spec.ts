@@ -2,6 +2,8 @@ import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { SEEDED_EMAILS } from '../dev/backend/src/accounts/accounts-seed.ts';
+import { SEEDED_SERVER_COUNT, seededServerHost } from '../dev/backend/src/vpn/vpn-servers-seed.ts';
+import { injectBackendFault } from './support/backend.ts';
 import { buildApp } from './support/build-app.ts';
 import { expect, test } from './support/fixtures.ts';
 import {
@@ -11,10 +13,23 @@ import {
   setAnnouncement,
   signInSeeded,
   tunnel,
+  tunnelConfig,
 } from './support/home-steps.ts';
+import { openTab } from './support/shell-steps.ts';
+import { button } from './support/sign-in-steps.ts';
+import { serverCard } from './support/vpn-steps.ts';
 
 const selectedServer = (page: import('@playwright/test').Page) =>
   page.getByTestId('selected-server').filter({ visible: true });
+
+// A node list in which only the n-th seeded server (from 1) is online.
+const onlyOnline = (n: number) =>
+  Array.from({ length: SEEDED_SERVER_COUNT }, (_, i) => ({
+    name: `node-${i + 1}`,
+    address: seededServerHost(i + 1),
+    online: i + 1 === n,
+    load: 10,
+  }));
 
 test.describe('signed in as the subscriber', () => {
   test.beforeEach(async ({ page }) => {
@@ -65,6 +80,33 @@ test.describe('signed in as the subscriber', () => {
     await tunnel(page, 'dropTunnel');
     await expect(homeButton(page, 'Подключить')).toBeVisible();
     await expect.poll(() => connectionLostNotices(page)).toBe(1);
+  });
+
+  test('an automatic switch while connected reconnects to the new server, with no drop notice', async ({
+    page,
+  }) => {
+    await openTab(page, 'Серверы');
+    await serverCard(page, 'Нидерланды 1').click();
+    await expect(serverCard(page, 'Нидерланды 1').getByLabel('Выбран')).toBeVisible();
+    await openTab(page, 'Главная');
+    await homeButton(page, 'Подключить').click();
+    await expect(homeButton(page, 'Отключить')).toBeVisible();
+    expect(await tunnelConfig(page)).toContain(`"${seededServerHost(1)}"`);
+
+    // Only Sweden stays online, so the automatic choice has to move there.
+    await injectBackendFault({
+      path: '/api/nodes',
+      status: 200,
+      body: { nodes: onlyOnline(5) },
+      count: 100,
+    });
+    await openTab(page, 'Серверы');
+    await button(page, 'Авто-режим').click();
+    await expect.poll(() => tunnelConfig(page)).toContain(`"${seededServerHost(5)}"`);
+    await openTab(page, 'Главная');
+    await expect(selectedServer(page)).toHaveText('Швеция');
+    await expect(homeButton(page, 'Отключить')).toBeVisible();
+    expect(await connectionLostNotices(page)).toBe(0);
   });
 
   test('the announcement box follows what the service posts', async ({ page }) => {

@@ -39,6 +39,16 @@ export async function tunnel(page: Page, action: TunnelAction): Promise<void> {
   );
 }
 
+/** The configuration text the simulated tunnel stored last (null before the first connect). */
+export function tunnelConfig(page: Page): Promise<string | null> {
+  return page.evaluate((key) => {
+    const handles = globalThis as unknown as Record<string, { storedConfig: string | null }>;
+    const handle = handles[key];
+    if (!handle) throw new Error('This build has no simulated tunnel handle.');
+    return handle.storedConfig;
+  }, TUNNEL_HANDLE);
+}
+
 /** How many connection-lost notices the app has shown. */
 export function connectionLostNotices(page: Page): Promise<number> {
   return page.evaluate(

@@ -37,7 +37,9 @@ describe('the simulated tunnel test handle', () => {
     const states: string[] = [];
     const subscription = platform.stateStream.subscribe((state) => states.push(state));
     handle.dropTunnel();
+    expect(handle.storedConfig).toBeNull();
     await platform.setConfig('{}');
+    expect(handle.storedConfig).toBe('{}');
     await platform.startVpn();
     await vi.advanceTimersByTimeAsync(20);
     handle.dropTunnel();

@@ -9,6 +9,8 @@ export const SIMULATED_TUNNEL_HANDLE_KEY = '__quorlinkSimulatedTunnel';
 export interface SimulatedTunnelTestHandle {
   /** The tunnel state the service last reported. */
   readonly state: SimulatedTunnelState;
+  /** The configuration text the service stored last; null before the first one. */
+  readonly storedConfig: string | null;
   /** Makes the next VPN permission requests answer no (and a start fail). */
   refuseVpnPermission(): void;
   /** Grants the VPN permission again (the default). */
@@ -25,6 +27,9 @@ export function simulatedTunnelTestHandle(
   return {
     get state() {
       return service.state;
+    },
+    get storedConfig() {
+      return service.storedConfig;
     },
     refuseVpnPermission: () => service.setPermissions({ vpn: false }),
     grantVpnPermission: () => service.setPermissions({ vpn: true }),
