@@ -47,14 +47,15 @@ export interface RunningBackend {
 
 const maxBodyBytes = 1024 * 1024;
 
+const deviceHeaders = 'authorization, content-type, x-hwid, x-device-os, x-ver-os, x-device-model';
+const localOrigin = /^http:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/;
+
 /** A body over {@link maxBodyBytes}. */
 class BodyTooLarge extends Error {
   constructor() {
     super('Body too large.');
   }
 }
-const deviceHeaders = 'authorization, content-type, x-hwid, x-device-os, x-ver-os, x-device-model';
-const localOrigin = /^http:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/;
 
 /** Starts the local backend. */
 export async function startBackend(options: BackendOptions): Promise<RunningBackend> {
