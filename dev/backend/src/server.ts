@@ -46,7 +46,6 @@ export interface RunningBackend {
 }
 
 const maxBodyBytes = 1024 * 1024;
-
 const deviceHeaders = 'authorization, content-type, x-hwid, x-device-os, x-ver-os, x-device-model';
 const localOrigin = /^http:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/;
 
