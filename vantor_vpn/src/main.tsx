@@ -28,9 +28,11 @@ async function main(): Promise<void> {
   preloadFirebase();
   setupIonicReact({ mode: 'md' });
   const preferences = PreferencesStore.open();
-  await timeStartStep('localisation', async () =>
-    prepareLocalisation(await preferences, await readDeviceLanguage()),
-  );
+  await timeStartStep('localisation', async () => {
+    // The stored preferences and the device's language are read side by side.
+    const [store, deviceLanguage] = await Promise.all([preferences, readDeviceLanguage()]);
+    return prepareLocalisation(store, deviceLanguage);
+  });
   await timeStartStep('firebase', () => initFirebase());
   await timeStartStep('registrations', () => setupDependencies(preferences));
   // Neither may stop the start: notifications then stay off and the routing leaves the rule sets out.
