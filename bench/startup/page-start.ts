@@ -18,13 +18,19 @@ export interface PageStartOptions {
   /** CPU slow-down factor (Chromium's CPU throttling), e.g. 4 for a phone-like CPU. */
   readonly cpuThrottling: number;
   readonly timeoutMs?: number;
+  /** A browser profile to start with (kept between starts); a fresh empty one when absent. */
+  readonly profileDir?: string;
 }
 
-/** Launches Chromium afresh (empty profile), opens the URL and times its start. */
+/** Launches Chromium afresh, opens the URL and times its start. */
 export async function measurePageStart(options: PageStartOptions): Promise<PageStart> {
-  const browser = await chromium.launch({ executablePath: options.chromiumPath, headless: true });
+  const settings = { ...devices['Pixel 7'], locale: 'ru-RU' };
+  const launch = { executablePath: options.chromiumPath, headless: true };
+  const browser = options.profileDir ? undefined : await chromium.launch(launch);
+  const context = browser
+    ? await browser.newContext(settings)
+    : await chromium.launchPersistentContext(options.profileDir ?? '', { ...launch, ...settings });
   try {
-    const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'ru-RU' });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuThrottling });
@@ -44,6 +50,7 @@ export async function measurePageStart(options: PageStartOptions): Promise<PageS
     }));
     return { visibleMs: result.probe.visibleAt ?? Number.NaN, steps: new Map(result.measures) };
   } finally {
-    await browser.close();
+    await context.close();
+    await browser?.close();
   }
 }

@@ -11,7 +11,7 @@ import { buildBareApp } from './build-bare-app.ts';
 import { measurePageStart, type PageStart } from './page-start.ts';
 
 const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-const starts = 7;
+const starts = 9;
 const cpuThrottling = 4;
 const sizeTarget = 1.3;
 const startTarget = 1.2;
@@ -32,6 +32,10 @@ export interface StartupBenchResult {
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
+const spread = (runs: readonly PageStart[]) => {
+  const values = runs.map((run) => run.visibleMs);
+  return `${ms(Math.min(...values))}–${ms(Math.max(...values))}`;
+};
 
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -124,10 +128,27 @@ export async function runStartupBenchmark(): Promise<StartupBenchResult> {
     console.log(
       `Start in Chromium, ${cpuThrottling}× CPU throttling, fresh browser and profile, median of ${starts} each (alternating):`,
     );
-    console.log(`  app: login screen visible after ${ms(appStartMs)}`);
-    console.log(`  bare Ionic tabs app: first tab visible after ${ms(bareStartMs)}`);
+    console.log(`  app: login screen visible after ${ms(appStartMs)} (${spread(appRuns)})`);
+    console.log(
+      `  bare Ionic tabs app: first tab visible after ${ms(bareStartMs)} (${spread(bareRuns)})`,
+    );
     console.log(`  app / bare ${startRatio.toFixed(2)}× (${verdict(startRatio, startTarget)})`);
+    const bareScripts = median(bareRuns.map((run) => run.steps.get('scripts') ?? Number.NaN));
+    console.log(`  bare app's scripts (page start until its bundle runs): ${ms(bareScripts)}`);
     printSteps(appRuns);
+
+    // A later start of the same install: the profile keeps what the first start stored.
+    const profileDir = await mkdtemp(join(tmpdir(), 'vantor-bench-profile-'));
+    stops.push(() => rm(profileDir, { recursive: true, force: true }));
+    const later = { ...common, url: `${appServer.url}/`, selector: APP_VISIBLE, profileDir };
+    await measurePageStart(later);
+    const laterRuns: PageStart[] = [];
+    for (let i = 0; i < starts; i++) laterRuns.push(await measurePageStart(later));
+    console.log(`Later starts of the app (profile kept, still signed out), median of ${starts}:`);
+    console.log(
+      `  login screen visible after ${ms(median(laterRuns.map((run) => run.visibleMs)))}`,
+    );
+    printSteps(laterRuns);
     return { app, bare, sizeRatio, appStartMs, bareStartMs, startRatio };
   } finally {
     for (const stop of stops.reverse()) await stop().catch(() => undefined);

@@ -62,6 +62,8 @@ function TabPage(props: { title: string }) {
   );
 }
 
+// The same first measure as the app's: page start until the bundle runs.
+performance.measure('start:scripts', { start: 0, end: performance.now() });
 setupIonicReact({ mode: 'md' });
 
 const container = document.getElementById('root');
