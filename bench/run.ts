@@ -3,6 +3,7 @@
 
 const benchmarks: readonly (readonly [string, () => Promise<unknown>])[] = [
   ['engine', async () => (await import('./engine/engine-bench.ts')).runEngineBenchmark()],
+  ['start-up', async () => (await import('./startup/startup-bench.ts')).runStartupBenchmark()],
 ];
 
 export {};

@@ -2,6 +2,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve, sep } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { productionBuild } from './build/production-build.ts';
 
 // The translation and rule-set folders live at the repository root (shared with the native build).
 const REPO_ASSETS = resolve(import.meta.dirname, '../assets');
@@ -63,5 +64,5 @@ export default defineConfig({
   plugins: [react(), repoAssets()],
   publicDir: false,
   server: { port: 5173, strictPort: false },
-  build: { outDir: 'dist', sourcemap: true },
+  build: { ...productionBuild, outDir: 'dist' },
 });
