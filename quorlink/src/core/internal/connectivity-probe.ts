@@ -13,9 +13,6 @@ export interface ProbeOutcome {
   readonly error: string | undefined;
 }
 
-/** The error text of a probe URL that cannot be fetched. */
-export const invalidProbeUrlError = 'Invalid connectivity test URL.';
-
 class ProbeTimeoutError extends Error {
   override readonly name = 'TimeoutError';
 }

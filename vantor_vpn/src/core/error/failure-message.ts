@@ -3,7 +3,7 @@ import { AppException } from './app-exception.ts';
 
 /**
  * The text to show for a failure: an `AppException`'s message, directly or attached to a failed
- * request; for an unmapped failure its cause's own text.
+ * request; for an unmapped failure its cause's own text; for a plain object its "message" text.
  */
 export function failureMessage(error: unknown): string {
   if (error instanceof AppException) return error.message;
@@ -13,12 +13,10 @@ export function failureMessage(error: unknown): string {
     return error.message;
   }
   if (error instanceof Error) return error.message;
+  // Plugins may reject with a plain object that only carries a message.
+  if (typeof error === 'object' && error !== null && 'message' in error) {
+    const { message } = error as { message: unknown };
+    if (typeof message === 'string') return message;
+  }
   return String(error);
-}
-
-/** The `AppException` a failure is or carries, if any. */
-export function appExceptionOf(error: unknown): AppException | undefined {
-  if (error instanceof AppException) return error;
-  if (error instanceof ApiFailure && error.error instanceof AppException) return error.error;
-  return undefined;
 }
