@@ -23,6 +23,8 @@ export async function buildApp(outDir: string, settings: AppBuildSettings): Prom
           VITE_API_BASE_URL: settings.apiBaseUrl,
           VITE_AUTH_EMULATOR_URL: settings.authEmulatorUrl,
           VITE_FIREBASE_CONFIG: '',
+          // Signs in against the emulator's demo project: not a release build.
+          VANTOR_LOCAL_BUILD: '1',
         },
         maxBuffer: 16 * 1024 * 1024,
       },

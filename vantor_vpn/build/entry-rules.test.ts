@@ -3,7 +3,8 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { LOCAL_BUILD_FLAG } from '../src/core/firebase/firebase-options.ts';
 import { readInitialLoad } from './bundle-report.ts';
 import { startBundleViolations } from './entry-rules.ts';
 
@@ -40,6 +41,8 @@ describe('startBundleViolations', () => {
 describe('the production build', () => {
   it('keeps lazy screens, the admin console, payments, charts and Firebase out of the start-up bundle', async () => {
     const outDir = await mkdtemp(join(tmpdir(), 'vantor-entry-check-'));
+    // A local build: the demo Firebase project is fine for looking at the chunks.
+    vi.stubEnv(LOCAL_BUILD_FLAG, '1');
     try {
       await build({
         root: appRoot,
@@ -53,6 +56,7 @@ describe('the production build', () => {
       // The login screen is the one sign-in page that ships with the start.
       expect(load.modules.some((module) => module.endsWith('login-screen.tsx'))).toBe(true);
     } finally {
+      vi.unstubAllEnvs();
       await rm(outDir, { recursive: true, force: true });
     }
   }, 120_000);

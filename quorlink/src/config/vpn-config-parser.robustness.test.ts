@@ -13,6 +13,7 @@ import { VpnConfigParser } from './vpn-config-parser.ts';
 const parser = VpnConfigParser.instance;
 const ID = '11111111-2222-3333-4444-555555555555';
 const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
+const PASSPHRASE = 'seed passphrase';
 
 // Real link shapes of every scheme; the mutations below break them in the usual ways.
 const SEEDS = [
@@ -29,7 +30,11 @@ const SEEDS = [
   'tuic://uuid:pw@tuic.example:443?congestion_control=bbr&heartbeat=10&alpn=h3',
   'wg://privkey@wg.example:51820?publickey=pub&address=10.0.0.2%2F32,fd00::2%2F128&reserved=1,2,3&mtu=1280',
   'ssh://root:pw@ssh.example:22?hostkey=a&hostkey=b,c&kex=curve25519-sha256',
-  'qlnk://eyJ2IjoxLCJpdGVyIjoxMDAwMDAsInNhbHQiOiJBQUFBIiwibm9uY2UiOiJBQUFBIiwiY3QiOiJBQUFBIn0?data=x',
+  // Fixed salt and nonce, so every run mutates the same envelope.
+  await makeQlnk('trojan://pw@inner.example:443#Inner', PASSPHRASE, {
+    salt: new Uint8Array(16).fill(7),
+    nonce: new Uint8Array(12).fill(9),
+  }),
   '[Interface]\nPrivateKey = k\nAddress = 10.0.0.2/32\nDNS = 1.1.1.1\n# name\n[Peer]\nPublicKey = p\nEndpoint = [2001:db8::1]:51820\n',
 ];
 
@@ -135,7 +140,7 @@ function checkSync(text: string): void {
 async function checkAsync(text: string): Promise<void> {
   let result: unknown;
   try {
-    result = await parser.parse(text);
+    result = await parser.parse(text, PASSPHRASE);
   } catch (error) {
     expect(error).toBeInstanceOf(VpnConfigFormatError);
     return;
@@ -144,8 +149,12 @@ async function checkAsync(text: string): Promise<void> {
 }
 
 describe('VpnConfigParser on broken input', () => {
-  it('every seed parses or fails cleanly', async () => {
-    for (const seed of SEEDS) await checkAsync(seed);
+  it('parses every seed into a profile that renders', async () => {
+    for (const seed of SEEDS) {
+      const parsed = await parser.parse(seed, PASSPHRASE);
+      expect(parsed).toBeInstanceOf(ParsedVpnConfig);
+      expect(() => JSON.stringify(parsed.profile.toOutboundJson())).not.toThrow();
+    }
   });
 
   it('mutated links either parse or fail with the format error', () => {

@@ -1,10 +1,10 @@
 import { ConnectivityService } from '../connectivity/connectivity-service.ts';
-import { ErrorInterceptor } from '../error/error-interceptor.ts';
 import { AppEvents } from '../events/app-events.ts';
 import { ApiHttp } from './api-http.ts';
 import { AuthInterceptor } from './auth-interceptor.ts';
 import { type AuthTokenSource, SignedOutTokenSource } from './auth-token-source.ts';
 import { createAxiosTransport } from './axios-transport.ts';
+import { ErrorInterceptor } from './error-interceptor.ts';
 import { type DebugPrinter, LoggingStep } from './logging-step.ts';
 import type { Transport } from './pipeline.ts';
 import { RetryStep, retryDelaysMs } from './retry-step.ts';
