@@ -8,6 +8,7 @@ const benchmarks: readonly (readonly [string, () => Promise<unknown>])[] = [
     'servers',
     async () => (await import('./servers/servers-refresh-bench.ts')).runServersBenchmark(),
   ],
+  ['start-up', async () => (await import('./startup/startup-bench.ts')).runStartupBenchmark()],
 ];
 
 export {};

@@ -1,5 +1,5 @@
 import type { BrowserContext } from '@playwright/test';
-import { expect, test } from './support/fixtures.ts';
+import { test } from './support/fixtures.ts';
 import { expectShellOf } from './support/shell-steps.ts';
 
 // The web SDK's popup sign-in talks to its helper iframe through Google's gapi.iframes library,

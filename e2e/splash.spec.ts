@@ -21,10 +21,14 @@ async function signInThroughLogin(page: Page, options: { verified?: boolean } = 
   return email;
 }
 
+/** The name the held sign-in check hands back, so its arrival in the page can be seen. */
+const CHECKED_NAME = 'Checked at start';
+
 /**
  * Holds the start's own sign-in check (its reload of the user, the second user lookup after the
  * SDK's restore of the saved sign-in) until released, so the version check finishes first, as it
- * does whenever the backend answers before Firebase.
+ * does whenever the backend answers before Firebase. The released reply names the user
+ * `CHECKED_NAME`.
  */
 async function holdSignInCheck(page: Page): Promise<() => void> {
   let release: () => void = () => {};
@@ -34,10 +38,36 @@ async function holdSignInCheck(page: Page): Promise<() => void> {
   let lookups = 0;
   await page.route('**/accounts:lookup**', async (route) => {
     lookups += 1;
-    if (lookups > 1) await held;
-    await route.continue();
+    if (lookups === 1) return route.continue();
+    await held;
+    const response = await route.fetch();
+    const json = (await response.json()) as { users?: { displayName?: string }[] };
+    for (const user of json.users ?? []) user.displayName = CHECKED_NAME;
+    await route.fulfill({ response, json });
   });
   return release;
+}
+
+/**
+ * The display name the page's Firebase has stored for its user: it stores the reply of the
+ * sign-in check before it hands the signed-in state on.
+ */
+function storedDisplayName(page: Page): Promise<string | null> {
+  return page.evaluate(async () => {
+    const request = (open: IDBRequest) =>
+      new Promise<unknown>((resolve, reject) => {
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+    const db = (await request(indexedDB.open('firebaseLocalStorageDb'))) as IDBDatabase;
+    try {
+      const store = db.transaction('firebaseLocalStorage').objectStore('firebaseLocalStorage');
+      const rows = (await request(store.getAll())) as { value?: { displayName?: string } }[];
+      return rows.find((row) => row.value?.displayName)?.value?.displayName ?? null;
+    } finally {
+      db.close();
+    }
+  });
 }
 
 test('a too-old installed version shows the forced-update view and stays there', async ({
@@ -57,11 +87,10 @@ test('a too-old installed version shows the forced-update view and stays there',
   ).toBeVisible();
 
   // The signed-in state arrives now and moves nobody; with no store address the button does nothing.
-  const checked = page.waitForResponse('**/accounts:lookup**');
   release();
-  await checked;
+  await expect.poll(() => storedDisplayName(page)).toBe(CHECKED_NAME);
+  await expect(page.getByRole('heading', { name: UPDATE_TITLE })).toBeVisible();
   await page.getByRole('button', { name: 'Обновить' }).click();
-  await page.waitForTimeout(1000);
   await expect(page).toHaveURL(/\/$/);
   await expect(page.getByRole('heading', { name: UPDATE_TITLE })).toBeVisible();
   await expect(page.getByTestId('profile-email')).toHaveCount(0);
@@ -98,8 +127,9 @@ test('an installed version equal to the minimum goes on as usual', async ({ page
   await expectShellOf(page, email);
   await setBackendAppSettings({ min_app_version_android: '1.0.0' });
   const release = await holdSignInCheck(page);
+  const settings = page.waitForResponse('**/api/app/settings');
   await page.goto('/');
-  await page.waitForResponse('**/api/app/settings');
+  await settings;
   release();
   await expect(page).toHaveURL(/\/home$/);
 });

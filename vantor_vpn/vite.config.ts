@@ -2,6 +2,8 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve, sep } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { productionBuild } from './build/production-build.ts';
+import { firebaseReleaseCheck } from './firebase-release-check.ts';
 
 // The translation and rule-set folders live at the repository root (shared with the native build).
 const REPO_ASSETS = resolve(import.meta.dirname, '../assets');
@@ -60,8 +62,8 @@ function listFiles(folder: string): string[] {
 }
 
 export default defineConfig({
-  plugins: [react(), repoAssets()],
+  plugins: [react(), repoAssets(), firebaseReleaseCheck()],
   publicDir: false,
   server: { port: 5173, strictPort: false },
-  build: { outDir: 'dist', sourcemap: true },
+  build: { ...productionBuild, outDir: 'dist' },
 });

@@ -1,8 +1,10 @@
-import { DnsOptions } from '../../quorlink/src/models/dns-options.ts';
-import { RouteOptions } from '../../quorlink/src/models/route-options.ts';
-import { DnsProviderPreset } from '../../quorlink/src/models/singbox-enums.ts';
-import { SingboxFeatureSettings } from '../../quorlink/src/models/singbox-feature-settings.ts';
-import { SingboxRuleSet } from '../../quorlink/src/models/singbox-rule-set.ts';
+import {
+  DnsOptions,
+  DnsProviderPreset,
+  RouteOptions,
+  SingboxFeatureSettings,
+  SingboxRuleSet,
+} from 'quorlink';
 
 const services = [
   'market',

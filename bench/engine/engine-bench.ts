@@ -1,7 +1,9 @@
-import { SingboxConfigBuilder } from '../../quorlink/src/config/singbox-config-builder.ts';
-import { VpnConfigParser } from '../../quorlink/src/config/vpn-config-parser.ts';
-import { SingboxFeatureSettings } from '../../quorlink/src/models/singbox-feature-settings.ts';
-import { DEFAULT_TRAFFIC_THROTTLE_POLICY } from '../../quorlink/src/models/traffic-throttle-policy.ts';
+import {
+  DEFAULT_TRAFFIC_THROTTLE_POLICY,
+  SingboxConfigBuilder,
+  SingboxFeatureSettings,
+  VpnConfigParser,
+} from 'quorlink';
 import { benchFeatureSettings } from './bench-settings.ts';
 import { type CorpusEntry, engineCorpus } from './corpus.ts';
 

@@ -27,6 +27,8 @@ export async function buildApp(outDir: string, settings: AppBuildSettings): Prom
           VITE_FIREBASE_CONFIG: '',
           // The simulated tunnel's test handle; never set for a production build.
           VITE_E2E_HOOKS: settings.testHooks === false ? '' : 'true',
+          // Signs in against the emulator's demo project: not a release build.
+          VANTOR_LOCAL_BUILD: '1',
         },
         maxBuffer: 16 * 1024 * 1024,
       },

@@ -12,6 +12,7 @@ export * from './platform/in-memory-channel-binding.ts';
 export * from './platform/method-channel-signbox-vpn.ts';
 export * from './platform/platform-exception.ts';
 export * from './platform/signbox-vpn-exception.ts';
+export * from './platform/shared-signbox-vpn-platform.ts';
 export * from './platform/signbox-vpn-platform.ts';
 export * from './platform/simulated/check-simulated-config.ts';
 export * from './platform/simulated/shared-simulated-tunnel.ts';

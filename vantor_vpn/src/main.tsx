@@ -4,12 +4,14 @@ import { createRoot } from 'react-dom/client';
 import { setupDependencies } from './app/setup-dependencies.ts';
 import { runStartUpStep } from './app/start-up-step.ts';
 import { VantorVpnApp } from './app/vantor-vpn-app.tsx';
-import { initFirebase } from './core/firebase/firebase-app.ts';
+import { initFirebase, preloadFirebase } from './core/firebase/firebase-app.ts';
 import { readDeviceLanguage } from './core/i18n/device-language.ts';
 import { prepareLocalisation } from './core/i18n/localisation.ts';
 import { LocalisationRoot } from './core/i18n/localisation-root.tsx';
 import { NotificationService } from './core/notifications/notification-service.ts';
 import { RuleSetsProvider } from './core/rulesets/rule-sets-provider.ts';
+import { FirstRender } from './core/startup/first-render.tsx';
+import { recordStartStep, timeStartStep } from './core/startup/start-timing.ts';
 import { PreferencesStore } from './core/storage/preferences-store.ts';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -22,21 +24,35 @@ import '@ionic/react/css/palettes/dark.class.css';
 
 /** The start sequence: each step is awaited before the next. */
 async function main(): Promise<void> {
+  // From the page's start until the start-up bundle runs: download, compile and evaluation.
+  recordStartStep('scripts', 0);
+  preloadFirebase();
   setupIonicReact({ mode: 'md' });
   const preferences = PreferencesStore.open();
-  await prepareLocalisation(await preferences, await readDeviceLanguage());
+  await timeStartStep('localisation', async () => {
+    // The stored preferences and the device's language are read side by side.
+    const [store, deviceLanguage] = await Promise.all([preferences, readDeviceLanguage()]);
+    return prepareLocalisation(store, deviceLanguage);
+  });
   // None of these may stop the start: sign-in then reports its own failure, notifications stay
   // off and the routing leaves the rule sets out.
-  await runStartUpStep('Firebase', () => initFirebase());
-  await setupDependencies(preferences);
-  await runStartUpStep('notifications', () => NotificationService.I.init());
-  await runStartUpStep('rule sets', () => RuleSetsProvider.I.ensureExtracted());
+  await timeStartStep('firebase', () => runStartUpStep('Firebase', () => initFirebase()));
+  await timeStartStep('registrations', () => setupDependencies(preferences));
+  await timeStartStep('notifications', () =>
+    runStartUpStep('notifications', () => NotificationService.I.init()),
+  );
+  await timeStartStep('rule-sets', () =>
+    runStartUpStep('rule sets', () => RuleSetsProvider.I.ensureExtracted()),
+  );
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element.');
+  const rendering = performance.now();
   createRoot(container).render(
     <StrictMode>
       <LocalisationRoot>
-        <VantorVpnApp />
+        <FirstRender onCommit={() => recordStartStep('first-render', rendering)}>
+          <VantorVpnApp />
+        </FirstRender>
       </LocalisationRoot>
     </StrictMode>,
   );

@@ -53,6 +53,8 @@ export interface BackendContext {
   readonly authEmulatorUrl: string;
   readonly projectId: string;
   readonly testMode: boolean;
+  /** The base address clients reach the backend at, without a trailing slash (known once listening). */
+  readonly publicUrl: () => string;
 }
 
 /** A JSON reply. */

@@ -1,3 +1,5 @@
+import { connect } from 'node:net';
+import { networkInterfaces } from 'node:os';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { setUpTestBackend } from '../test/test-backend.ts';
 import { type RunningBackend, startBackend } from './server.ts';
@@ -86,4 +88,77 @@ describe('local backend', () => {
     });
     expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
   });
+
+  it.each([
+    ['an address it cannot read', 'GET http://[ HTTP/1.1'],
+    ['a port above 65535', 'GET http://h:70000/api/app/settings HTTP/1.1'],
+  ])('answers 400 to a request line with %s', async (_name, line) => {
+    expect(
+      await rawStatus(stack.backend.url, `${line}\r\nHost: x\r\nConnection: close\r\n\r\n`),
+    ).toBe(400);
+    expect((await fetch(`${stack.backend.url}/api/app/settings`)).status).toBe(200);
+  });
+
+  it('answers 413 to a body over the limit, 200 to one at it', async () => {
+    const post = (bytes: number) =>
+      fetch(`${stack.backend.url}/api/dev/echo`, {
+        method: 'POST',
+        headers: { 'content-type': 'text/plain' },
+        body: 'x'.repeat(bytes),
+      });
+    expect((await post(1024 * 1024)).status).toBe(200);
+    const tooLarge = await post(1024 * 1024 + 1);
+    expect(tooLarge.status).toBe(413);
+    expect(await tooLarge.json()).toEqual({ error: 'Body too large.', message: 'Body too large.' });
+  });
 });
+
+describe('where the backend listens', () => {
+  it('is loopback by default', () => {
+    expect(new URL(plain.url).hostname).toBe('127.0.0.1');
+  });
+
+  it.each(['0.0.0.0', '::', '192.0.2.1', 'example.com'])(
+    'refuses to listen on %s',
+    async (host) => {
+      await expect(startBackend({ authEmulatorUrl: stack.emulator.url, host })).rejects.toThrow(
+        `The local backend listens on loopback only, not on "${host}".`,
+      );
+    },
+  );
+
+  const outside = Object.values(networkInterfaces())
+    .flat()
+    .find((entry) => entry?.family === 'IPv4' && !entry.internal)?.address;
+
+  it.skipIf(outside === undefined)(
+    "cannot be reached on the machine's network address",
+    async () => {
+      const { port } = new URL(plain.url);
+      const reached = await new Promise<boolean>((resolve) => {
+        const socket = connect({ host: outside, port: Number(port) });
+        socket.once('connect', () => {
+          socket.destroy();
+          resolve(true);
+        });
+        socket.once('error', () => resolve(false));
+      });
+      expect(reached).toBe(false);
+    },
+  );
+});
+
+/** The status of a reply to a raw request text (for request lines a client would not send). */
+function rawStatus(url: string, request: string): Promise<number> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const socket = connect({ host: hostname, port: Number(port) }, () => socket.end(request));
+    let text = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => {
+      text += chunk;
+    });
+    socket.once('error', reject);
+    socket.once('close', () => resolve(Number(/^HTTP\/1\.1 (\d{3})/.exec(text)?.[1] ?? 0)));
+  });
+}

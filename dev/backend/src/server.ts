@@ -8,7 +8,7 @@ import {
   jsonError,
   type RouteReply,
 } from './http-types.ts';
-import { seedTargets } from './ping/ping-targets.ts';
+import { isLoopback, seedTargets } from './ping/ping-targets.ts';
 import { openTcpListeners } from './ping/tcp-listeners.ts';
 import { RouteTable } from './route-table.ts';
 import { registerRoutes } from './routes/index.ts';
@@ -19,7 +19,16 @@ import { openServerEndpoints } from './vpn/server-endpoints.ts';
 export interface BackendOptions {
   /** 0 (default) picks a free port. */
   readonly port?: number;
+  /**
+   * A loopback address (default 127.0.0.1). The backend trusts the emulator's unsigned tokens, so
+   * it never listens where a network can reach it.
+   */
   readonly host?: string;
+  /**
+   * The address clients reach the backend at, for the links it hands out (the update package);
+   * its own listening address by default.
+   */
+  readonly publicUrl?: string;
   /** Base address of the Firebase Auth emulator, e.g. "http://127.0.0.1:9099". */
   readonly authEmulatorUrl: string;
   readonly projectId?: string;
@@ -41,9 +50,21 @@ const maxBodyBytes = 1024 * 1024;
 const deviceHeaders = 'authorization, content-type, x-hwid, x-device-os, x-ver-os, x-device-model';
 const localOrigin = /^http:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/;
 
+/** A body over {@link maxBodyBytes}. */
+class BodyTooLarge extends Error {
+  constructor() {
+    super('Body too large.');
+  }
+}
+
 /** Starts the local backend. */
 export async function startBackend(options: BackendOptions): Promise<RunningBackend> {
+  const host = options.host ?? '127.0.0.1';
+  if (!isLoopback(host)) {
+    throw new Error(`The local backend listens on loopback only, not on "${host}".`);
+  }
   const projectId = options.projectId ?? 'demo-vantor';
+  let publicUrl = '';
   const store = new BackendStore(options.seed ?? loadSeed());
   const testMode = options.testMode === true;
   const context: BackendContext = {
@@ -51,6 +72,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     authEmulatorUrl: options.authEmulatorUrl,
     projectId,
     testMode,
+    publicUrl: () => publicUrl,
   };
   const verifier = new AuthVerifier(options.authEmulatorUrl, projectId);
   const faults = new FaultTable();
@@ -81,7 +103,12 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
       res.writeHead(204).end();
       return;
     }
-    const url = new URL(req.url ?? '/', 'http://backend.local');
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://backend.local');
+    } catch {
+      return send(res, jsonError(400, 'The request address cannot be read.'));
+    }
     const path = url.pathname;
 
     const fault = testMode && !path.startsWith('/__test/') ? faults.take(path) : undefined;
@@ -109,7 +136,8 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     try {
       body = await readJsonBody(req);
     } catch (error) {
-      return send(res, jsonError(400, error instanceof Error ? error.message : 'Bad body.'));
+      const status = error instanceof BodyTooLarge ? 413 : 400;
+      return send(res, jsonError(status, error instanceof Error ? error.message : 'Bad body.'));
     }
 
     let user: AuthenticatedUser | undefined;
@@ -137,15 +165,16 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => resolve());
+    server.listen(options.port ?? 0, host, () => resolve());
   });
   const port = (server.address() as AddressInfo).port;
-  const host = options.host ?? '127.0.0.1';
+  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  publicUrl = (options.publicUrl ?? url).replace(/\/+$/, '');
   // The seeded servers' loopback endpoints answer TCP connects, so their ping is real.
   const listeners = await openTcpListeners(seedTargets(store.seed));
   const servers = await openServerEndpoints(store);
   return {
-    url: `http://${host}:${port}`,
+    url,
     port,
     store,
     close: () =>
@@ -161,7 +190,7 @@ async function readJsonBody(req: IncomingMessage): Promise<unknown> {
   let size = 0;
   for await (const chunk of req) {
     size += (chunk as Buffer).length;
-    if (size > maxBodyBytes) throw new Error('Body too large.');
+    if (size > maxBodyBytes) throw new BodyTooLarge();
     chunks.push(chunk as Buffer);
   }
   if (size === 0) return undefined;

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   base64Url,
   flipByte,
@@ -226,11 +226,6 @@ describe('envelope field checks', () => {
       'Invalid qlnk PBKDF2 iteration count.',
     ],
     [
-      '"iter" beyond what PBKDF2 takes',
-      () => linkWith((f) => ({ ...f, iter: 2 ** 32 })),
-      'Invalid qlnk PBKDF2 iteration count.',
-    ],
-    [
       'a missing salt',
       () => linkWith(({ salt: _s, ...rest }) => rest),
       'Missing/invalid qlnk envelope field: salt.',
@@ -267,6 +262,45 @@ describe('envelope field checks', () => {
     ],
   ])('%s fails', async (_label, link, message) => {
     await expectRejects(QlnkSecureLinkCodec.unwrapConfigLink(PASS, link()), message);
+  });
+
+  describe('the PBKDF2 iteration count', () => {
+    afterEach(() => {
+      vi.restoreAllMocks();
+    });
+
+    it.each([10_000_001, 2 ** 31 - 1, 2 ** 31, 2 ** 32])(
+      '%d is refused before any key derivation',
+      async (iter) => {
+        const importKey = vi.spyOn(globalThis.crypto.subtle, 'importKey');
+        const deriveKey = vi.spyOn(globalThis.crypto.subtle, 'deriveKey');
+        await expectRejects(
+          QlnkSecureLinkCodec.unwrapConfigLink(
+            PASS,
+            linkWith((f) => ({ ...f, iter })),
+          ),
+          'Invalid qlnk PBKDF2 iteration count.',
+        );
+        expect(importKey).not.toHaveBeenCalled();
+        expect(deriveKey).not.toHaveBeenCalled();
+      },
+    );
+
+    it('10000000 is the highest count that reaches the key derivation', async () => {
+      // The derivation itself would take seconds; that it is asked for is what counts.
+      const deriveKey = vi
+        .spyOn(globalThis.crypto.subtle, 'deriveKey')
+        .mockRejectedValue(new Error('stopped'));
+      await expectRejects(
+        QlnkSecureLinkCodec.unwrapConfigLink(
+          PASS,
+          linkWith((f) => ({ ...f, iter: '10000000' })),
+        ),
+        'qlnk decrypt failed: bad passphrase or tampered payload.',
+      );
+      expect(deriveKey).toHaveBeenCalledOnce();
+      expect(deriveKey.mock.calls[0]?.[0]).toMatchObject({ iterations: 10_000_000 });
+    });
   });
 
   it('a blank passphrase fails before the link is read', async () => {

@@ -13,8 +13,8 @@ export interface InnerConfigParser {
 
 const PREFIX = 'qlnk://';
 const MIN_ITERATIONS = 100_000;
-// WebCrypto takes the count as an unsigned 32-bit integer.
-const MAX_ITERATIONS = 0xffff_ffff;
+// Ten million already take seconds per attempt; a link must not freeze the app for minutes.
+const MAX_ITERATIONS = 10_000_000;
 const SALT_BYTES = 16;
 const NONCE_BYTES = 12;
 const TAG_BYTES = 16;

@@ -115,6 +115,31 @@ describe('VpnConfigParser.parse', () => {
     expect(() => parser.parseSync(text)).toThrow(new VpnConfigFormatError(message));
   });
 
+  describe('a text above 64 KiB', () => {
+    const TOO_LONG = 'Config link is longer than 64 KiB.';
+    const sized = (prefix: string, bytes: number) => prefix + 'a'.repeat(bytes - prefix.length);
+
+    it('reaches the reader at exactly 64 KiB', async () => {
+      await parser.parse(sized('ss://', 65_536));
+      expect(fake.calls).toHaveLength(1);
+    });
+
+    it.each([
+      ['one byte more', sized('ss://', 65_537)],
+      ['in UTF-8 bytes, not characters', `ss://h#${'é'.repeat(33_000)}`],
+      ['blanks around a short link included', `${' '.repeat(70_000)}ss://h:1`],
+      ['an envelope', sized('qlnk://', 65_537)],
+      ['a wg-quick text', sized('[Interface]\n[Peer]\n', 65_537)],
+    ])('is refused before any reader: %s', async (_label, text) => {
+      fake.looksLikeWgQuick = text.startsWith('[');
+      await expect(parser.parse(text, 'secret')).rejects.toThrow(
+        new VpnConfigFormatError(TOO_LONG),
+      );
+      expect(() => parser.parseSync(text)).toThrow(new VpnConfigFormatError(TOO_LONG));
+      expect(fake.calls).toStrictEqual([]);
+    });
+  });
+
   it('treats a missing text as empty', async () => {
     await expect(parser.parse(undefined as unknown as string)).rejects.toThrow(
       new VpnConfigFormatError('Config link is empty.'),

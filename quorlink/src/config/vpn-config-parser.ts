@@ -43,8 +43,21 @@ function extractScheme(text: string): string | undefined {
   return SCHEME.exec(text)?.[1]?.toLowerCase();
 }
 
+/** Longest text read, in UTF-8 bytes: links are short, and reading costs time per character. */
+const MAX_TEXT_BYTES = 64 * 1024;
+
+function utf8LengthAbove(text: string, limit: number): boolean {
+  // A UTF-16 code unit takes one to three bytes, so only texts near the limit need counting.
+  if (text.length > limit) return true;
+  if (text.length * 3 <= limit) return false;
+  return new TextEncoder().encode(text).length > limit;
+}
+
 function trimmedOrFail(text: string): string {
   // Callers in plain JavaScript may hand over a missing link.
+  if (typeof text === 'string' && utf8LengthAbove(text, MAX_TEXT_BYTES)) {
+    throw new VpnConfigFormatError('Config link is longer than 64 KiB.');
+  }
   const trimmed = typeof text === 'string' ? text.trim() : '';
   if (trimmed.length === 0) throw new VpnConfigFormatError('Config link is empty.');
   return trimmed;

@@ -18,8 +18,9 @@ import { VpnPingResult } from '../models/vpn-ping-result.ts';
 import type { VpnProfile } from '../models/vpn-profile.ts';
 import type { VpnRuntimeStats } from '../models/vpn-runtime-stats.ts';
 import { guardPlatformCall } from '../platform/guard-platform-call.ts';
+import { sharedSignboxVpnPlatform } from '../platform/shared-signbox-vpn-platform.ts';
 import { SignboxVpnException } from '../platform/signbox-vpn-exception.ts';
-import { SignboxVpnPlatform } from '../platform/signbox-vpn-platform.ts';
+import type { SignboxVpnPlatform } from '../platform/signbox-vpn-platform.ts';
 import { clientPoolHost } from './internal/client-pool-host.ts';
 import { runConnectivityProbe } from './internal/connectivity-probe.ts';
 import {
@@ -72,7 +73,7 @@ export class SignboxVpn
   #stoppedByUser = false;
 
   constructor(options: SignboxVpnOptions = {}) {
-    this.#platform = options.platform ?? SignboxVpnPlatform.instance;
+    this.#platform = options.platform ?? sharedSignboxVpnPlatform();
     this.#httpGet = options.httpGet ?? defaultProbeHttpGet;
     const host = clientPoolHost(this, {
       getStoppedByUser: () => this.#stoppedByUser,

@@ -1,5 +1,3 @@
-import type { ChannelValue } from '../platform/channel-value.ts';
-
 /** Fields of {@link SingboxRuntimeOptions}; absent ones take the values held before `initialize`. */
 export interface SingboxRuntimeOptionsInit {
   readonly workingDirectory?: string | null;
@@ -13,6 +11,20 @@ export interface SingboxRuntimeOptionsInit {
   readonly statsEmitIntervalMs?: number;
   readonly enableVerboseLogs?: boolean;
 }
+
+/** The "initialize" argument map; a type, not an interface, so it passes as a channel value. */
+export type SingboxRuntimeOptionsMap = {
+  readonly workingDirectory: string | null;
+  readonly binaryPath: string | null;
+  readonly autoExtractAndroidBinaryFromAssets: boolean;
+  readonly androidBinaryAssetByAbi: Readonly<Record<string, string>>;
+  readonly androidFallbackBinaryAssetPath: string | null;
+  readonly logLevel: string;
+  readonly tunInterfaceName: string;
+  readonly tunInet4Address: string;
+  readonly statsEmitIntervalMs: number;
+  readonly enableVerboseLogs: boolean;
+};
 
 /** Runtime options sent to the native service with "initialize". */
 export class SingboxRuntimeOptions {
@@ -44,7 +56,7 @@ export class SingboxRuntimeOptions {
   }
 
   /** The "initialize" argument map: every key present in a fixed order, absent values as null. */
-  toMap(): Record<string, ChannelValue> {
+  toMap(): SingboxRuntimeOptionsMap {
     return {
       workingDirectory: this.workingDirectory,
       binaryPath: this.binaryPath,

@@ -1,7 +1,7 @@
 // Renders a profile as one sing-box outbound object.
 import { InvalidArgumentError } from './invalid-argument-error.ts';
+import type { TlsOptions } from './tls-options.ts';
 import type { TrafficThrottlePolicy } from './traffic-throttle-policy.ts';
-import type { VpnProfile } from './vpn-profile.ts';
 import {
   readBool,
   readInteger,
@@ -10,12 +10,26 @@ import {
   readTextList,
   requireText,
 } from './vpn-profile-extra-readers.ts';
-import { buildTransport } from './vpn-profile-transport.ts';
+import { buildTransport, type TransportFields } from './vpn-profile-transport.ts';
 import { mutableValueCopy, setEntry } from './vpn-profile-values.ts';
 import { VpnProtocol } from './vpn-protocol.ts';
 import { VpnTransport } from './vpn-transport.ts';
 
 type Json = Record<string, unknown>;
+
+/** The profile fields that the outbound object is made from. */
+export interface OutboundFields extends TransportFields {
+  readonly tag: string;
+  readonly protocol: VpnProtocol;
+  readonly server: string;
+  readonly serverPort: number;
+  readonly uuid: string | undefined;
+  readonly password: string | undefined;
+  readonly method: string | undefined;
+  readonly flow: string | undefined;
+  readonly tls: TlsOptions;
+  readonly extra: Readonly<Json>;
+}
 
 const OBFS_PASSWORD_KEYS = ['obfs_password', 'obfs-password', 'obfspassword'] as const;
 const HYSTERIA2_HANDLED_KEYS = new Set(['obfs', ...OBFS_PASSWORD_KEYS, 'up_mbps', 'down_mbps']);
@@ -69,7 +83,7 @@ function applyHysteria2Obfs(out: Json, extra: Readonly<Json>): void {
   out.obfs = map;
 }
 
-function writeCredentials(out: Json, profile: VpnProfile): void {
+function writeCredentials(out: Json, profile: OutboundFields): void {
   const type = profile.protocol;
   const extra = profile.extra;
   switch (type) {
@@ -128,7 +142,7 @@ function writeWireGuard(out: Json, extra: Readonly<Json>): void {
   if (reserved !== undefined && reserved.length === 3) out.reserved = reserved;
 }
 
-function writeSsh(out: Json, profile: VpnProfile): void {
+function writeSsh(out: Json, profile: OutboundFields): void {
   const extra = profile.extra;
   out.user = requireText(readText(extra.user), 'user is required for ssh');
   const password = profile.password;
@@ -151,7 +165,7 @@ function writeSsh(out: Json, profile: VpnProfile): void {
 }
 
 /** The outbound object of `profile` under `policy`; see `VpnProfile.toOutboundJson`. */
-export function buildOutboundJson(profile: VpnProfile, policy: TrafficThrottlePolicy): Json {
+export function buildOutboundJson(profile: OutboundFields, policy: TrafficThrottlePolicy): Json {
   const protocol = profile.protocol;
   const out: Json = {
     tag: profile.tag,

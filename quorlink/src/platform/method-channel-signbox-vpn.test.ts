@@ -7,7 +7,6 @@ import { InMemoryChannelBinding } from './in-memory-channel-binding.ts';
 import { MethodChannelSignboxVpn } from './method-channel-signbox-vpn.ts';
 import { MissingPluginException, PlatformException } from './platform-exception.ts';
 import { SignboxVpnException } from './signbox-vpn-exception.ts';
-import { SignboxVpnPlatform } from './signbox-vpn-platform.ts';
 
 const METHODS = 'quorlink/methods';
 const NOW = Date.UTC(2026, 11, 21, 12);
@@ -257,17 +256,5 @@ describe('MethodChannelSignboxVpn.statsStream', () => {
       [0, 0, 0],
       [0, 0, 0],
     ]);
-  });
-});
-
-describe('SignboxVpnPlatform.instance', () => {
-  it('is created once and can be replaced', () => {
-    const first = SignboxVpnPlatform.instance;
-    expect(first).toBeInstanceOf(MethodChannelSignboxVpn);
-    expect(SignboxVpnPlatform.instance).toBe(first);
-    const replacement = new MethodChannelSignboxVpn(new InMemoryChannelBinding());
-    SignboxVpnPlatform.instance = replacement;
-    expect(SignboxVpnPlatform.instance).toBe(replacement);
-    SignboxVpnPlatform.instance = first;
   });
 });

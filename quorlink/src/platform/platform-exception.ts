@@ -1,25 +1,9 @@
-import { detailsText } from './details-text.ts';
+import { CodedError, type CodedErrorInit } from './coded-error.ts';
 
 /** A native error reply to a channel call (or on an event channel): code, message, details. */
-export class PlatformException extends Error {
-  readonly code: string;
-  /** The native message, absent when the native side gave none. */
-  override readonly message: string;
-  readonly hasMessage: boolean;
-  readonly details: unknown;
-
-  constructor(options: { code: string; message?: string | null; details?: unknown }) {
-    super(options.message ?? '');
-    this.name = 'PlatformException';
-    this.code = options.code;
-    this.message = options.message ?? '';
-    this.hasMessage = options.message != null;
-    this.details = options.details ?? null;
-  }
-
-  override toString(): string {
-    const message = this.hasMessage ? this.message : 'null';
-    return `PlatformException(${this.code}, ${message}, ${detailsText(this.details)})`;
+export class PlatformException extends CodedError {
+  constructor(options: CodedErrorInit) {
+    super('PlatformException', options, { labelled: false });
   }
 }
 

@@ -1,13 +1,9 @@
-import { Capacitor } from '@capacitor/core';
 import type { Observable } from 'rxjs';
 import type { SingboxRuntimeOptions } from '../models/singbox-runtime-options.ts';
 import type { VpnConnectionSnapshot } from '../models/vpn-connection-snapshot.ts';
 import type { VpnConnectionState } from '../models/vpn-connection-state.ts';
 import type { VpnPingResult } from '../models/vpn-ping-result.ts';
 import type { VpnRuntimeStats } from '../models/vpn-runtime-stats.ts';
-import { capacitorChannelBinding } from './capacitor/register-native-channels.ts';
-import { MethodChannelSignboxVpn } from './method-channel-signbox-vpn.ts';
-import { sharedSimulatedTunnel } from './simulated/shared-simulated-tunnel.ts';
 
 /** Arguments of a server ping by the native service. */
 export interface PingServerRequest {
@@ -22,27 +18,10 @@ export interface PingServerRequest {
 
 /**
  * The engine's contract with the native tunnel service: one asynchronous operation per method
- * of "quorlink/methods" and the two event streams. Replace `instance` to use another
- * implementation (tests, a simulated service).
+ * of "quorlink/methods" and the two event streams. The engine client takes the shared one
+ * (`sharedSignboxVpnPlatform`) unless it is given another (tests, a stand-in service).
  */
 export abstract class SignboxVpnPlatform {
-  static #instance: SignboxVpnPlatform | null = null;
-
-  /**
-   * The shared platform, created on first use: over the Capacitor plugins on a native
-   * platform, else over the process-wide simulated tunnel service.
-   */
-  static get instance(): SignboxVpnPlatform {
-    SignboxVpnPlatform.#instance ??= new MethodChannelSignboxVpn(
-      Capacitor.isNativePlatform() ? capacitorChannelBinding() : sharedSimulatedTunnel().binding,
-    );
-    return SignboxVpnPlatform.#instance;
-  }
-
-  static set instance(platform: SignboxVpnPlatform) {
-    SignboxVpnPlatform.#instance = platform;
-  }
-
   /** Sends the runtime options ("initialize"). */
   abstract initialize(options: SingboxRuntimeOptions): Promise<void>;
   /** Asks the service to bring its runtime state up to date ("syncRuntimeState"). */

@@ -14,9 +14,11 @@ import { DEVICES_HOLDERS } from '../features/vpn/index.ts';
 import { AndroidBackButton } from './android-back-button.tsx';
 import { paymentPageArgs } from './route-args.ts';
 import { PLANS_HOLDERS } from './route-holders.ts';
+import { usePreloadWhenSignedIn } from './use-preload-when-signed-in.ts';
 
 const auth = () => import('../features/auth/screens.ts');
 const settingsScreens = () => import('../features/settings/screens.ts');
+/** The screens module of "/home", loaded ahead once the user is signed in. */
 const shellScreens = () => import('../features/shell/screens.ts');
 const vpnScreens = () => import('../features/vpn/screens.ts');
 const admin = () => import('../features/admin/screens.ts');
@@ -84,8 +86,12 @@ export const APP_ROUTES: readonly AppRoute[] = [
   { path: '/admin/announcement', element: lazyScreen(admin, 'AdminAnnouncementScreen') },
 ];
 
-/** The router over the route table, with the Android back button wired to it. */
+/**
+ * The router over the route table, with the Android back button wired to it; the home screen's
+ * chunk loads as soon as the user is signed in, so the first visit never waits for it.
+ */
 export function AppRouter(): ReactNode {
+  usePreloadWhenSignedIn(shellScreens);
   return (
     <IonReactRouter>
       <AndroidBackButton />

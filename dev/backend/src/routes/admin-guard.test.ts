@@ -13,7 +13,13 @@ const call = adminTestCalls(stack);
 function adminRoutes(): [string, string][] {
   const table = new RouteTable();
   const store = new BackendStore(loadSeed());
-  registerRoutes(table, { store, authEmulatorUrl: '', projectId: 'demo-vantor', testMode: true });
+  registerRoutes(table, {
+    store,
+    authEmulatorUrl: '',
+    projectId: 'demo-vantor',
+    testMode: true,
+    publicUrl: () => 'http://127.0.0.1',
+  });
   return table.routes
     .map(
       (route) =>

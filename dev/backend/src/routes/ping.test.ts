@@ -41,6 +41,15 @@ describe('TCP ping stand-in', () => {
     expect(Number.isInteger(ms) && ms >= 0).toBe(true);
   });
 
+  it.each(['::1', '[::1]'])('connects to IPv6 loopback written as %s', async (host) => {
+    const listener = createServer((socket) => socket.destroy());
+    await new Promise<void>((resolve) => listener.listen(0, '::1', resolve));
+    const { port } = listener.address() as { port: number };
+    const reply = await ping(host, port);
+    await new Promise((resolve) => listener.close(resolve));
+    expect(reply.status).toBe(200);
+  });
+
   it('answers 504 for a loopback port nobody listens on', async () => {
     expect((await ping('127.0.0.1', await freePort())).status).toBe(504);
   });
@@ -51,6 +60,13 @@ describe('TCP ping stand-in', () => {
     ['a missing host', '', 443, 400],
     ['a port out of range', '127.0.0.1', 70000, 400],
     ['a port that is no number', '127.0.0.1', 'x', 400],
+    ['a port in exponent form', '127.0.0.1', '1e3', 400],
+    ['a port in hexadecimal', '127.0.0.1', '0x50', 400],
+    ['a port with blanks', '127.0.0.1', ' 80 ', 400],
+    ['a port with a sign', '127.0.0.1', '+80', 400],
+    ['a port with a fraction', '127.0.0.1', '80.0', 400],
+    ['brackets around a name', '[localhost]', 80, 400],
+    ['brackets around an IPv4 address', '[127.0.0.1]', 80, 400],
   ])('refuses %s', async (_name, host, port, status) => {
     expect((await ping(host, port)).status).toBe(status);
   });

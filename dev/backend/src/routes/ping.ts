@@ -1,8 +1,20 @@
+import { isIP } from 'node:net';
 import { type BackendContext, json, jsonError, type Router } from '../http-types.ts';
 import { isLoopback, seedTargets } from '../ping/ping-targets.ts';
 import { tcpConnectTime } from '../ping/tcp-connect-time.ts';
 
 const pingTimeoutMs = 2000;
+
+/**
+ * The host to connect to, lower-cased: an IPv6 address may come in brackets ("[::1]"), which are
+ * taken off; brackets around anything else give none.
+ */
+function pingHost(text: string): string | undefined {
+  const host = text.trim().toLowerCase();
+  if (!host.startsWith('[') && !host.endsWith(']')) return host || undefined;
+  const inner = /^\[([^\]]*)\]$/.exec(host)?.[1];
+  return inner !== undefined && isIP(inner) === 6 ? inner : undefined;
+}
 
 /**
  * The browser build's stand-in for the phone's TCP ping: the backend makes the connect. Only
@@ -13,10 +25,11 @@ export function registerPingRoutes(router: Router, context: BackendContext): voi
   router.get(
     '/api/dev/tcp-ping',
     async ({ query }) => {
-      const host = (query.get('host') ?? '').trim().toLowerCase();
-      const port = Number(query.get('port'));
-      if (!host || !Number.isInteger(port) || port < 1 || port > 65535) {
-        return jsonError(400, 'Give a "host" and a "port" from 1 to 65535.');
+      const host = pingHost(query.get('host') ?? '');
+      const portText = query.get('port') ?? '';
+      const port = /^[0-9]{1,5}$/.test(portText) ? Number(portText) : 0;
+      if (!host || port < 1 || port > 65535) {
+        return jsonError(400, 'Give a "host" and a "port" from 1 to 65535 in decimal digits.');
       }
       if (!isLoopback(host) && !seededHosts.has(host)) {
         return jsonError(403, 'Only loopback and the seeded servers can be pinged.');

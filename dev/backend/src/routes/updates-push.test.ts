@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { request } from 'node:http';
 import { describe, expect, it } from 'vitest';
 import { setUpTestBackend } from '../../test/test-backend.ts';
 import { startBackend } from '../server.ts';
@@ -19,6 +20,23 @@ describe('update routes', () => {
     expect(pkg.headers.get('content-length')).toBe(String(bytes.length));
     expect(bytes.length).toBe(info.apkSize);
     expect(createHash('sha256').update(bytes).digest('hex')).toBe(info.apkSha256);
+  });
+
+  it('names the package by its own address, never by the Host a client sent', async () => {
+    const info = (await getWithHost(`${stack.backend.url}/api/updates/latest`, 'evil.example')) as {
+      apkUrl: string;
+    };
+    expect(info.apkUrl).toBe(`${stack.backend.url}/downloads/vantor-test.apk`);
+
+    const published = await startBackend({
+      authEmulatorUrl: stack.emulator.url,
+      publicUrl: 'http://10.0.2.2:8787/',
+    });
+    const announced = (await (await fetch(`${published.url}/api/updates/latest`)).json()) as {
+      apkUrl: string;
+    };
+    await published.close();
+    expect(announced.apkUrl).toBe('http://10.0.2.2:8787/downloads/vantor-test.apk');
   });
 
   it('announces nothing when the seed has no update', async () => {
@@ -60,3 +78,19 @@ describe('push token route', () => {
     expect((await upload({}, stack.emulator.issue('carol', 'c@test'))).status).toBe(422);
   });
 });
+
+/** A GET with the given Host header (fetch would not send one of its own choosing). */
+function getWithHost(url: string, host: string): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const call = request(url, { headers: { host } }, (reply) => {
+      let text = '';
+      reply.setEncoding('utf8');
+      reply.on('data', (chunk: string) => {
+        text += chunk;
+      });
+      reply.on('end', () => resolve(JSON.parse(text)));
+    });
+    call.once('error', reject);
+    call.end();
+  });
+}

@@ -24,7 +24,7 @@ function testPackage(size: number): Buffer {
 }
 
 /** The update announcement and the package file it points at. */
-export function registerUpdateRoutes(router: Router, { store }: BackendContext): void {
+export function registerUpdateRoutes(router: Router, { store, publicUrl }: BackendContext): void {
   const current = () =>
     store.area('updates', (seed) => {
       const config = (seed.updates ?? {}) as UpdateSeed;
@@ -34,14 +34,15 @@ export function registerUpdateRoutes(router: Router, { store }: BackendContext):
 
   router.get(
     '/api/updates/latest',
-    ({ req }) => {
+    () => {
       const { config, bytes, sha256 } = current();
       if (config.available !== true) return json(200, { available: false });
       return json(200, {
         available: true,
         latestVersion: config.latestVersion ?? '0.0.0',
         latestVersionCode: config.latestVersionCode ?? 0,
-        apkUrl: `http://${req.headers.host}${packagePath}`,
+        // Never the client's Host header: a request must not choose where the package comes from.
+        apkUrl: `${publicUrl()}${packagePath}`,
         apkSize: bytes.length,
         apkSha256: config.apkSha256 === undefined ? sha256 : config.apkSha256,
         changelog: config.changelog ?? {},

@@ -27,14 +27,35 @@ const OUTBOUND_KEY = new Set(['outbound']);
 const SPIDER_X = new Set(['spider_x']);
 const TLS_KEY = new Set(['tls']);
 
-function withoutPrivateKeys(outbound: JsonMap): JsonMap {
-  const keys = Object.keys(outbound);
-  if (!keys.some((key) => key.startsWith(PRIVATE_KEY_PREFIX))) return outbound;
-  const clean: JsonMap = {};
-  for (const key of keys) {
-    if (!key.startsWith(PRIVATE_KEY_PREFIX)) setEntry(clean, key, outbound[key]);
+/**
+ * `value` without private keys at any depth: a map or list that holds one is copied (the others
+ * are kept as they are), so a header named "_qlnk_…" from a link is dropped as well.
+ */
+function withoutPrivateKeys(value: unknown): unknown {
+  if (Array.isArray(value)) {
+    const items: unknown[] = value;
+    let copy: unknown[] | undefined;
+    for (let i = 0; i < items.length; i++) {
+      const clean = withoutPrivateKeys(items[i]);
+      if (clean !== items[i]) {
+        copy ??= items.slice();
+        copy[i] = clean;
+      }
+    }
+    return copy ?? value;
   }
-  return clean;
+  if (!isMap(value)) return value;
+  const keys = Object.keys(value);
+  const kept = keys.filter((key) => !key.startsWith(PRIVATE_KEY_PREFIX));
+  const cleaned = kept.map((key) => withoutPrivateKeys(value[key]));
+  if (kept.length === keys.length && kept.every((key, i) => cleaned[i] === value[key])) {
+    return value;
+  }
+  const copy: JsonMap = {};
+  kept.forEach((key, i) => {
+    setEntry(copy, key, cleaned[i]);
+  });
+  return copy;
 }
 
 /** Old-style rules routing to a "dns-out" outbound become "hijack-dns" actions. */
@@ -98,7 +119,7 @@ export function sanitizeFinalOutbounds(document: JsonMap, proxy: ProxyTlsFacts):
   }
 }
 
-/** Last transport and ALPN pass over every outbound; strips the engine's private hints. */
+/** Last transport and ALPN pass over every outbound; strips the engine's private hints at every depth. */
 export function forceHttpUpgradeHttp11Alpn(document: JsonMap): void {
   const outbounds = document.outbounds;
   if (!Array.isArray(outbounds)) return;

@@ -48,6 +48,13 @@ describe('normalizeQuery', () => {
     expect([...query]).toStrictEqual([['sni', 'b']]);
   });
 
+  it('drops the engine\'s private "_qlnk_" keys that the link itself carries, in any case', () => {
+    const query = normalizeQuery(
+      uri('vless://h:1?_qlnk_download_address=x&sni=s&_QLNK_Download_Port=2&_qlnk_=1'),
+    );
+    expect([...query]).toStrictEqual([['sni', 's']]);
+  });
+
   it('reads "+" as a space and %2B as a plus', () => {
     const query = normalizeQuery(uri('vless://h:1?a=x+y&b=x%2By'));
     expect([...query]).toStrictEqual([

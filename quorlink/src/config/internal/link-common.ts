@@ -35,15 +35,22 @@ export function parseUri(text: string, expectedScheme: string | readonly string[
   return uri;
 }
 
+/** Prefix of the engine's own hints; a link never sets them itself. */
+const PRIVATE_KEY_PREFIX = '_qlnk_';
+
 /**
  * The query map: occurrences grouped by exact key, each group's last value written under its
- * lower-cased key, so a later group replaces an earlier one of the same lower-cased key.
+ * lower-cased key, so a later group replaces an earlier one of the same lower-cased key. Keys
+ * beginning with "_qlnk_" are dropped: only the readers write those (the download address).
  */
 export function normalizeQuery(uri: ParsedUri): Map<string, string> {
   const lastByExactKey = new Map<string, string>();
   for (const [key, value] of uri.queryPairs) lastByExactKey.set(key, value);
   const query = new Map<string, string>();
-  for (const [key, value] of lastByExactKey) query.set(key.toLowerCase(), value);
+  for (const [key, value] of lastByExactKey) {
+    const lower = key.toLowerCase();
+    if (!lower.startsWith(PRIVATE_KEY_PREFIX)) query.set(lower, value);
+  }
   return query;
 }
 
@@ -233,7 +240,7 @@ const KNOWN_QUERY_KEYS = new Set(
 /** Appends "Unknown parameter found: \"<key>\"" for each unknown key ("_qlnk_" keys skipped). */
 export function collectUnknownFields(query: QueryMap, warnings: string[]): void {
   for (const key of query.keys()) {
-    if (key.startsWith('_qlnk_')) continue;
+    if (key.startsWith(PRIVATE_KEY_PREFIX)) continue;
     if (!KNOWN_QUERY_KEYS.has(key.toLowerCase())) {
       warnings.push(`Unknown parameter found: "${key}"`);
     }

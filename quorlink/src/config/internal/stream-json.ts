@@ -1,17 +1,43 @@
 // JSON values carried inside share-link query keys.
+import { VpnConfigFormatError } from '../vpn-config-format-error.ts';
 
 /** Members of a JSON object, in order. */
 export type JsonMap = ReadonlyMap<string, unknown>;
 
 const EMPTY: JsonMap = new Map();
 
-/** The JSON value of `text`, or absent when it is not valid JSON. */
+/** Deepest nesting of lists and objects a link's JSON may have; real links use a handful. */
+export const MAX_JSON_DEPTH = 64;
+
+/** Whether `value` nests lists and objects deeper than `limit`; walks without recursion. */
+function nestsDeeperThan(value: unknown, limit: number): boolean {
+  const pending: [unknown, number][] = [[value, 1]];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const [item, depth] = next;
+    if (item === null || typeof item !== 'object') continue;
+    if (depth > limit) return true;
+    for (const child of Object.values(item)) pending.push([child, depth + 1]);
+  }
+  return false;
+}
+
+/**
+ * The JSON value of `text`, or absent when it is not valid JSON. A value nested deeper than
+ * {@link MAX_JSON_DEPTH} fails with the format error: its text form would overflow the stack.
+ */
 export function tryJsonDecode(text: string): unknown {
+  let value: unknown;
   try {
-    return JSON.parse(text) as unknown;
+    value = JSON.parse(text) as unknown;
   } catch {
     return undefined;
   }
+  if (nestsDeeperThan(value, MAX_JSON_DEPTH)) {
+    throw new VpnConfigFormatError(
+      `JSON in the config link is nested deeper than ${MAX_JSON_DEPTH} levels.`,
+    );
+  }
+  return value;
 }
 
 /** The members of an object value; anything else gives an empty map. */

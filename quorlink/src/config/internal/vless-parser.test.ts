@@ -127,6 +127,26 @@ describe('parseVlessConfig', () => {
     ]);
   });
 
+  it('never lets the link name the download address itself', () => {
+    const output = parseVlessConfig(
+      `vless://${ID}@h:1?_qlnk_download_address=hidden.example&_qlnk_download_port=8443`,
+    );
+    expect([output.profile.server, output.profile.serverPort, output.profile.tag]).toStrictEqual([
+      'h',
+      1,
+      'vless-h',
+    ]);
+    expect(output.warnings).toStrictEqual([]);
+  });
+
+  it('takes the download settings over private keys the link carries', () => {
+    const settings = encodeURIComponent(JSON.stringify({ address: 'down.example' }));
+    const output = parseVlessConfig(
+      `vless://${ID}@h:1?_qlnk_download_port=8443&downloadSettings=${settings}`,
+    );
+    expect([output.profile.server, output.profile.serverPort]).toStrictEqual(['down.example', 1]);
+  });
+
   it('ignores a download port out of range and keeps a link port above 65535', () => {
     const settings = encodeURIComponent(JSON.stringify({ port: 70000 }));
     const output = parseVlessConfig(`vless://${ID}@h:99999?downloadSettings=${settings}`);

@@ -79,7 +79,10 @@ function buildQuery(members: Members): Map<string, string> {
   return query;
 }
 
-/** Reads the JSON form of a vmess:// link; absent when the text is not one (never fails). */
+/**
+ * Reads the JSON form of a vmess:// link; absent when the text is not one. Fails only on JSON nested
+ * too deeply to read safely.
+ */
 export function tryParseVmessJsonConfig(text: string): ParseOutput | undefined {
   const members = decodeMembers(text);
   if (members === undefined) return undefined;

@@ -1,8 +1,8 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { runConnectivityProbe } from './connectivity-probe.ts';
-import { defaultProbeHttpGet } from './probe-http-get.ts';
+import { defaultProbeHttpGet, type ProbeHttpGet } from './probe-http-get.ts';
 
 let server: Server;
 let base: string;
@@ -38,8 +38,16 @@ beforeAll(async () => {
 
 afterAll(async () => {
   for (const release of hanging) release();
+  // Kept-alive sockets would hold the close up until their own time-out.
+  server.closeAllConnections();
   await new Promise((resolve) => server.close(resolve));
 });
+
+/** A clock that has moved on by `stepMs` each time it is read after the first. */
+function steppingClock(stepMs: number): () => number {
+  let reads = 0;
+  return () => 1_000 + stepMs * reads++;
+}
 
 describe('runConnectivityProbe against a local server', () => {
   it.each([
@@ -50,10 +58,10 @@ describe('runConnectivityProbe against a local server', () => {
     ['/500', 500, 'Unexpected HTTP status 500'],
     ['/moved', 204, undefined],
   ])('%s gives status %j and error %j', async (path, statusCode, error) => {
-    const outcome = await runConnectivityProbe(`${base}${path}`, defaultProbeHttpGet);
-    expect(outcome).toMatchObject({ statusCode, error });
-    expect(outcome?.latencyMs).toBeGreaterThanOrEqual(0);
-    expect(outcome?.latencyMs).toBeLessThan(1500);
+    const outcome = await runConnectivityProbe(`${base}${path}`, defaultProbeHttpGet, {
+      now: steppingClock(42),
+    });
+    expect(outcome).toStrictEqual({ statusCode, latencyMs: 42, error });
   });
 
   it('announces the quorlink user agent', async () => {
@@ -61,20 +69,15 @@ describe('runConnectivityProbe against a local server', () => {
     expect(lastHeaders?.['user-agent']).toBe('quorlink/0.1');
   });
 
-  it('gives up on a server that accepts and never answers after about 1.5 s', async () => {
-    const outcome = await runConnectivityProbe(`${base}/hang`, defaultProbeHttpGet);
-    expect(outcome?.statusCode).toBeUndefined();
-    expect(outcome?.error).toBe('TimeoutError: No response within 1500 ms');
-    expect(outcome?.latencyMs).toBeGreaterThanOrEqual(1400);
-    expect(outcome?.latencyMs).toBeLessThan(2500);
-  });
-
-  it('gives up on a body that never ends', async () => {
-    const outcome = await runConnectivityProbe(`${base}/slow-body`, defaultProbeHttpGet);
-    expect(outcome).toMatchObject({
-      statusCode: undefined,
-      error: 'TimeoutError: No response body within 1500 ms',
+  it.each([
+    ['/hang', 'TimeoutError: No response within 50 ms'],
+    ['/slow-body', 'TimeoutError: No response body within 50 ms'],
+  ])('gives up on %s after its time-out', async (path, error) => {
+    const outcome = await runConnectivityProbe(`${base}${path}`, defaultProbeHttpGet, {
+      timeoutMs: 50,
+      now: steppingClock(50),
     });
+    expect(outcome).toStrictEqual({ statusCode: undefined, latencyMs: 50, error });
   });
 
   it('reports a refused connection with its cause', async () => {
@@ -99,4 +102,34 @@ describe('runConnectivityProbe against a local server', () => {
       expect(calls).toBe(0);
     },
   );
+});
+
+describe('runConnectivityProbe time-out', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('waits 1.5 s for an answer by default, and aborts the request then', async () => {
+    vi.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    const neverAnswers: ProbeHttpGet = (_url, init) => {
+      signal = init.signal;
+      return new Promise(() => {});
+    };
+    let settled = false;
+    const outcome = runConnectivityProbe('http://probe.test/', neverAnswers, {
+      now: () => Date.now(),
+    }).finally(() => {
+      settled = true;
+    });
+    await vi.advanceTimersByTimeAsync(1499);
+    expect([settled, signal?.aborted]).toStrictEqual([false, false]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await outcome).toStrictEqual({
+      statusCode: undefined,
+      latencyMs: 1500,
+      error: 'TimeoutError: No response within 1500 ms',
+    });
+    expect(signal?.aborted).toBe(true);
+  });
 });

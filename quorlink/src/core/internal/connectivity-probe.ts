@@ -13,8 +13,14 @@ export interface ProbeOutcome {
   readonly error: string | undefined;
 }
 
-/** The error text of a probe URL that cannot be fetched. */
-export const invalidProbeUrlError = 'Invalid connectivity test URL.';
+/** What a probe may be given besides the address; each has a default. */
+export interface ProbeOptions {
+  readonly extraHeaders?: Readonly<Record<string, string>>;
+  /** How long each wait may take, in milliseconds; `probeTimeoutMs` by default. */
+  readonly timeoutMs?: number;
+  /** The clock the latency is read from, in milliseconds; `performance.now` by default. */
+  readonly now?: () => number;
+}
 
 class ProbeTimeoutError extends Error {
   override readonly name = 'TimeoutError';
@@ -39,12 +45,17 @@ function isFetchableUrl(url: string): boolean {
   }
 }
 
-function withTimeout<T>(work: Promise<T>, what: string, onTimeout: () => void): Promise<T> {
+function withTimeout<T>(
+  work: Promise<T>,
+  what: string,
+  timeoutMs: number,
+  onTimeout: () => void,
+): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => {
       onTimeout();
-      reject(new ProbeTimeoutError(`No ${what} within ${probeTimeoutMs} ms`));
-    }, probeTimeoutMs);
+      reject(new ProbeTimeoutError(`No ${what} within ${timeoutMs} ms`));
+    }, timeoutMs);
     work.then(
       (value) => {
         clearTimeout(timer);
@@ -65,22 +76,25 @@ function withTimeout<T>(work: Promise<T>, what: string, onTimeout: () => void): 
 export async function runConnectivityProbe(
   url: string,
   httpGet: ProbeHttpGet,
-  extraHeaders: Readonly<Record<string, string>> = {},
+  options: ProbeOptions = {},
 ): Promise<ProbeOutcome | undefined> {
   if (!isFetchableUrl(url)) return undefined;
+  const timeoutMs = options.timeoutMs ?? probeTimeoutMs;
+  const now = options.now ?? (() => performance.now());
   const connection = new AbortController();
   const abort = () => connection.abort();
-  const startedAt = performance.now();
-  const elapsed = () => Math.round(performance.now() - startedAt);
+  const startedAt = now();
+  const elapsed = () => Math.round(now() - startedAt);
   try {
-    const headers = { 'user-agent': probeUserAgent, ...extraHeaders };
+    const headers = { 'user-agent': probeUserAgent, ...options.extraHeaders };
     // fetch cannot tell the connect from the wait for the answer, so one bound covers both.
     const response = await withTimeout(
       httpGet(url, { method: 'GET', headers, signal: connection.signal }),
       'response',
+      timeoutMs,
       abort,
     );
-    await withTimeout(response.arrayBuffer(), 'response body', abort);
+    await withTimeout(response.arrayBuffer(), 'response body', timeoutMs, abort);
     const status = response.status;
     const ok = status >= 200 && status <= 399;
     return {

@@ -4,11 +4,6 @@ export enum EndpointRotationStrategy {
   roundRobin = 'roundRobin',
 }
 
-/** Text form of a rotation strategy, as the enumeration prints. */
-export function rotationStrategyText(strategy: EndpointRotationStrategy): string {
-  return `EndpointRotationStrategy.${strategy}`;
-}
-
 /** Timings and thresholds of the endpoint health monitor (all times in milliseconds). */
 export interface VpnHealthCheckOptions {
   readonly checkIntervalMs: number;

@@ -2,6 +2,8 @@ import type { PreferencesStore } from '../storage/preferences-store.ts';
 import type { SecureStore } from '../storage/secure-store.ts';
 
 const prefix = 'cache:';
+/** Preferences mark: a clear has not reached the secure store yet (outside "cache:" on purpose). */
+export const clearPendingKey = 'cache_clear_pending';
 
 /**
  * The last good JSON answer per name, under "cache:" + name. The entries hold share links and the
@@ -10,37 +12,53 @@ const prefix = 'cache:';
  */
 export class JsonCache {
   readonly #store: SecureStore;
+  readonly #prefs: PreferencesStore | undefined;
   readonly #texts: Map<string, string>;
   #writes: Promise<void> = Promise.resolve();
+  #generation = 0;
+  #clearsRunning = 0;
 
-  private constructor(store: SecureStore, texts: Map<string, string>) {
+  private constructor(
+    store: SecureStore,
+    prefs: PreferencesStore | undefined,
+    texts: Map<string, string>,
+  ) {
     this.#store = store;
+    this.#prefs = prefs;
     this.#texts = texts;
   }
 
   /**
-   * Loads every entry of the secure store. Entries an older build kept in the plain preferences
-   * are removed from there. A store that cannot be read gives an empty cache.
+   * Loads every entry of the secure store. A clear that failed in an earlier run is done first,
+   * and while it keeps failing the cache starts empty. Entries an older build kept in the plain
+   * preferences are removed from there. A store that cannot be read gives an empty cache.
    */
   static async open(store: SecureStore, prefs?: PreferencesStore): Promise<JsonCache> {
     const texts = new Map<string, string>();
-    try {
-      const keys = (await store.keys()).filter((key) => key.startsWith(prefix));
-      await Promise.all(
-        keys.map(async (key) => {
-          const text = await store.get(key).catch(() => null);
-          if (text !== null) texts.set(key, text);
-        }),
-      );
-    } catch {
-      // Nothing cached can be read: start empty.
+    if (prefs?.getBool(clearPendingKey) === true) {
+      try {
+        await removeEntries(store, []);
+        await prefs.remove(clearPendingKey);
+      } catch {
+        // Still pending: nothing of the signed-out user is loaded, the next start tries again.
+      }
+    } else {
+      await loadEntries(store, texts);
     }
     if (prefs) {
       for (const key of prefs.getKeys()) {
         if (key.startsWith(prefix)) await prefs.remove(key).catch(() => undefined);
       }
     }
-    return new JsonCache(store, texts);
+    return new JsonCache(store, prefs, texts);
+  }
+
+  /**
+   * Changes at every `clear`. A caller takes it before asking for the value it will save and
+   * hands it to `save`, so the late answer of a signed-out session is not kept.
+   */
+  get generation(): number {
+    return this.#generation;
   }
 
   /** The value saved under the name, or undefined when none is saved or its text is damaged. */
@@ -54,8 +72,12 @@ export class JsonCache {
     }
   }
 
-  /** Saves the value's JSON text; never fails (a value that cannot be encoded keeps the old entry). */
-  save(name: string, value: unknown): Promise<void> {
+  /**
+   * Saves the value's JSON text; never fails (a value that cannot be encoded keeps the old entry).
+   * A save of an earlier `generation` than the current one is dropped.
+   */
+  save(name: string, value: unknown, generation: number = this.#generation): Promise<void> {
+    if (generation !== this.#generation) return Promise.resolve();
     let text: string | undefined;
     try {
       text = JSON.stringify(value);
@@ -66,24 +88,66 @@ export class JsonCache {
     const key = prefix + name;
     const encoded = text;
     this.#texts.set(key, encoded);
-    return this.#enqueue(() => this.#store.set(key, encoded));
+    return this.#enqueue(() => this.#store.set(key, encoded)).catch(() => undefined);
   }
 
-  /** Drops every entry, in memory and in the store (sign-out). */
+  /**
+   * Drops every entry, in memory at once and then in the store (sign-out). Rejects when the store
+   * keeps an entry; the clear is then done at the next start, before anything is read.
+   */
   clear(): Promise<void> {
-    const keys = [...this.#texts.keys()];
+    this.#generation++;
+    this.#clearsRunning++;
+    const known = [...this.#texts.keys()];
     this.#texts.clear();
+    // Marked before the store is touched: a crash or a failure half-way is finished next start.
+    const marked = this.#prefs?.setBool(clearPendingKey, true).catch(() => undefined);
     return this.#enqueue(async () => {
-      const stored = await this.#store.keys().catch(() => [] as string[]);
-      const all = new Set([...keys, ...stored.filter((key) => key.startsWith(prefix))]);
-      await Promise.all([...all].map((key) => this.#store.remove(key).catch(() => undefined)));
+      try {
+        await marked;
+        await removeEntries(this.#store, known);
+        // A later clear still on its way keeps the mark until it has run itself.
+        if (this.#clearsRunning === 1) await this.#prefs?.remove(clearPendingKey);
+      } finally {
+        this.#clearsRunning--;
+      }
     });
   }
 
   // Writes reach the store in order, so a clear is never undone by an earlier save.
   #enqueue(write: () => Promise<void>): Promise<void> {
-    const next = this.#writes.then(write).catch(() => undefined);
-    this.#writes = next;
+    const next = this.#writes.then(write);
+    this.#writes = next.catch(() => undefined);
     return next;
+  }
+}
+
+async function loadEntries(store: SecureStore, texts: Map<string, string>): Promise<void> {
+  try {
+    const keys = (await store.keys()).filter((key) => key.startsWith(prefix));
+    await Promise.all(
+      keys.map(async (key) => {
+        const text = await store.get(key).catch(() => null);
+        if (text !== null) texts.set(key, text);
+      }),
+    );
+  } catch {
+    // Nothing cached can be read: start empty.
+  }
+}
+
+/** Removes every "cache:" entry of the store and `known`; fails when any may be left. */
+async function removeEntries(store: SecureStore, known: readonly string[]): Promise<void> {
+  let listing: unknown;
+  const stored = await store.keys().catch((error: unknown) => {
+    listing = error;
+    return [] as string[];
+  });
+  const all = new Set([...known, ...stored.filter((key) => key.startsWith(prefix))]);
+  const removals = await Promise.allSettled([...all].map((key) => store.remove(key)));
+  const failed = removals.find((result) => result.status === 'rejected');
+  if (listing !== undefined || failed !== undefined) {
+    const cause = listing ?? (failed as PromiseRejectedResult).reason;
+    throw new Error('The cache could not be cleared; it is cleared at the next start.', { cause });
   }
 }

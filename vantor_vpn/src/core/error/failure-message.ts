@@ -1,24 +1,17 @@
 import { ApiFailure } from '../network/api-failure.ts';
-import { AppException } from './app-exception.ts';
 
 /**
- * The text to show for a failure: an `AppException`'s message, directly or attached to a failed
- * request; for an unmapped failure its cause's own text.
+ * The text to show for a failure: an error's message, where a failed request gives the one it
+ * carries (its `AppException` once mapped, else the underlying cause) and only without one its
+ * own description; a plain object's "message" text; anything else as text.
  */
 export function failureMessage(error: unknown): string {
-  if (error instanceof AppException) return error.message;
-  if (error instanceof ApiFailure) {
-    if (error.error instanceof AppException) return error.error.message;
-    if (error.error instanceof Error) return error.error.message;
-    return error.message;
+  const failure = error instanceof ApiFailure && error.error instanceof Error ? error.error : error;
+  if (failure instanceof Error) return failure.message;
+  // Plugins may reject with a plain object that only carries a message.
+  if (typeof failure === 'object' && failure !== null && 'message' in failure) {
+    const { message } = failure as { message: unknown };
+    if (typeof message === 'string') return message;
   }
-  if (error instanceof Error) return error.message;
-  return String(error);
-}
-
-/** The `AppException` a failure is or carries, if any. */
-export function appExceptionOf(error: unknown): AppException | undefined {
-  if (error instanceof AppException) return error;
-  if (error instanceof ApiFailure && error.error instanceof AppException) return error.error;
-  return undefined;
+  return String(failure);
 }

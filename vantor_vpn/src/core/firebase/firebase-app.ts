@@ -1,5 +1,6 @@
-import { type FirebaseApp, getApp, getApps, initializeApp } from 'firebase/app';
-import { type Auth, connectAuthEmulator, getAuth } from 'firebase/auth';
+import { Capacitor } from '@capacitor/core';
+import type { Auth } from 'firebase/auth';
+import { recordStartStep } from '../startup/start-timing.ts';
 import { readFirebaseOptions } from './firebase-options.ts';
 
 /** Build settings that decide which Firebase the app talks to. */
@@ -10,30 +11,72 @@ export interface FirebaseSettings {
   readonly authEmulatorUrl?: string | undefined;
 }
 
-let emulatorUrl: string | undefined;
+// Only the browser uses Firebase's web SDK: on the phone the plugins talk to the native SDK,
+// which the platform's own configuration sets up. So the SDK is loaded on demand and never
+// ships in the start-up bundle.
+const onWeb = () => !Capacitor.isNativePlatform();
 
-/** Initialises the default Firebase app once; later calls return the same app. */
+let appModule: Promise<typeof import('firebase/app')> | undefined;
+let authModule: Promise<typeof import('firebase/auth')> | undefined;
+let started: Promise<void> | undefined;
+let emulatorUrl: string | undefined;
+let auth: Promise<Auth> | undefined;
+
+const loadApp = () => (appModule ??= import('firebase/app'));
+const loadAuth = () => (authModule ??= import('firebase/auth'));
+
+/** Starts downloading the web SDK, so `initFirebase` and the first sign-in check wait less. */
+export function preloadFirebase(): void {
+  if (!onWeb()) return;
+  void loadApp().catch(() => {});
+  void loadAuth().catch(() => {});
+}
+
+/**
+ * Initialises the default Firebase app once (later calls wait for the same start). In the
+ * browser it then begins restoring the saved sign-in in the background, so the sign-in check
+ * that follows the first render finds it done or under way.
+ */
 export function initFirebase(
   settings: FirebaseSettings = {
     configText: import.meta.env.VITE_FIREBASE_CONFIG,
     authEmulatorUrl: import.meta.env.VITE_AUTH_EMULATOR_URL,
   },
-): FirebaseApp {
-  if (getApps().length > 0) return getApp();
-  emulatorUrl = settings.authEmulatorUrl?.trim() || undefined;
-  return initializeApp(readFirebaseOptions(settings.configText));
+): Promise<void> {
+  started ??= (async () => {
+    if (!onWeb()) return;
+    const { getApps, initializeApp } = await loadApp();
+    emulatorUrl = settings.authEmulatorUrl?.trim() || undefined;
+    if (getApps().length === 0) initializeApp(readFirebaseOptions(settings.configText));
+    void firebaseAuth().catch(() => {});
+  })().catch((error: unknown) => {
+    started = undefined;
+    throw error;
+  });
+  return started;
 }
 
-let auth: Auth | undefined;
-
 /**
- * The Firebase Authentication instance of the default app, connected to the Auth emulator when
- * the build names one (it must be connected before its first use, so always take it from here).
+ * The web SDK's Authentication instance of the default app, connected to the Auth emulator when
+ * the build names one (it must be connected before its first use, so always take it from here),
+ * once it has restored the saved sign-in. Browser only.
  */
-export function firebaseAuth(): Auth {
-  if (auth) return auth;
-  const instance = getAuth(initFirebase());
-  if (emulatorUrl) connectAuthEmulator(instance, emulatorUrl, { disableWarnings: true });
-  auth = instance;
-  return instance;
+export function firebaseAuth(): Promise<Auth> {
+  auth ??= (async () => {
+    const [, { getApp }, { connectAuthEmulator, getAuth }] = await Promise.all([
+      initFirebase(),
+      loadApp(),
+      loadAuth(),
+    ]);
+    const instance = getAuth(getApp());
+    if (emulatorUrl) connectAuthEmulator(instance, emulatorUrl, { disableWarnings: true });
+    const restoring = performance.now();
+    await instance.authStateReady();
+    recordStartStep('firebase-restore', restoring);
+    return instance;
+  })().catch((error: unknown) => {
+    auth = undefined;
+    throw error;
+  });
+  return auth;
 }

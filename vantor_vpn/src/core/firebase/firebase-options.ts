@@ -35,3 +35,26 @@ export function readFirebaseOptions(configText: string | undefined): FirebaseOpt
   }
   return options as FirebaseOptions;
 }
+
+/** The flag that marks a local or test build, which may fall back to the demo project. */
+export const LOCAL_BUILD_FLAG = 'VANTOR_LOCAL_BUILD';
+
+/**
+ * Fails a release build whose Firebase settings are missing or unreadable, so it never ships
+ * signing in against the demo project; a local or test build (`localBuild`) may fall back to it.
+ */
+export function checkReleaseFirebaseSettings(
+  configText: string | undefined,
+  localBuild: boolean,
+): void {
+  if (configText !== undefined && configText.trim() !== '') {
+    readFirebaseOptions(configText);
+    return;
+  }
+  if (localBuild) return;
+  throw new Error(
+    'A release build needs the Firebase web settings: set VITE_FIREBASE_CONFIG to the ' +
+      "project's web options as a JSON object (at least apiKey and projectId). For a local or " +
+      `test build on the demo project, set ${LOCAL_BUILD_FLAG}=1 instead.`,
+  );
+}

@@ -329,68 +329,68 @@ describe('ApiClient success rule and bodies', () => {
 
 describe('ApiClient error mapping', () => {
   const device = 'Достигнут лимит устройства';
+  const server = 'Сервер недоступен, попробуйте позже';
+  const retried = [1000, 2000, 4000];
   it.each([
-    [401, { message: 'x' }, 'Сессия истекла, войдите снова', []],
+    [401, { message: 'x' }, 'Сессия истекла, войдите снова', [], []],
     [
       403,
       { message: 'Подписка истекла' },
       'Подписка истекла',
       [['subscriptionExpired', 'Подписка истекла']],
+      [],
     ],
     [
       403,
       { message: '' },
       'Подписка недействительна',
       [['subscriptionExpired', 'Подписка недействительна']],
+      [],
     ],
-    [403, { message: device }, device, []],
+    [403, { message: device }, device, [], []],
     [
       403,
       { message: 'Это устройство уже занято на другом устройстве' },
       'Это устройство уже занято на другом устройстве',
       [],
+      [],
     ],
-    [403, { error: 'Email уже используется' }, 'Email уже используется', []],
+    [403, { error: 'Email уже используется' }, 'Email уже используется', [], []],
     [
       403,
       { message: null, error: 'Доступ закрыт' },
       'Доступ закрыт',
       [['subscriptionExpired', 'Доступ закрыт']],
+      [],
     ],
     [
       403,
       { message: 5, error: 'Доступ закрыт' },
       'Подписка недействительна',
       [['subscriptionExpired', 'Подписка недействительна']],
+      [],
     ],
-    [409, { detail: 'Уже существует' }, 'Уже существует', []],
-    [409, { other: 'x' }, 'Ошибка валидации', []],
-    [422, { error: 'Неверная дата' }, 'Неверная дата', []],
+    [409, { detail: 'Уже существует' }, 'Уже существует', [], []],
+    [409, { other: 'x' }, 'Ошибка валидации', [], []],
+    [422, { error: 'Неверная дата' }, 'Неверная дата', [], []],
     [
       429,
       'slow down',
       'Слишком много запросов, подождите',
       [['rateLimited', 'Слишком много запросов, подождите']],
+      [],
     ],
     [
       429,
       { message: 'Подождите минуту' },
       'Подождите минуту',
       [['rateLimited', 'Подождите минуту']],
+      [],
     ],
-    [
-      500,
-      { message: 'boom' },
-      'Сервер недоступен, попробуйте позже',
-      [['serverError', 'Сервер недоступен, попробуйте позже']],
-    ],
-    [
-      502,
-      { message: 'boom' },
-      'Сервер недоступен, попробуйте позже',
-      [['serverError', 'Сервер недоступен, попробуйте позже']],
-    ],
-  ])('maps %i %j to its text and events', async (status, body, message, events) => {
+    [500, { message: 'boom' }, server, [['serverError', server]], retried],
+    [502, { message: 'boom' }, server, [['serverError', server]], retried],
+    [599, { message: 'boom' }, server, [['serverError', server]], retried],
+  ])('maps %i %j to its text and events', async (status, body, message, events, waits) => {
     const h = harness();
     h.source.signedIn = true;
     await stack.inject({ path: '/api/dev/echo', status, body, count: 4 });
@@ -399,6 +399,7 @@ describe('ApiClient error mapping', () => {
     expect(failure.kind).toBe('badResponse');
     expect(failure.error).toStrictEqual(new AppException(message));
     expect(failureMessage(failure)).toBe(message);
+    expect(h.waits).toStrictEqual(waits);
     expect(await h.settledEvents()).toStrictEqual(events);
   });
 

@@ -1,10 +1,10 @@
 import { ConnectivityService } from '../connectivity/connectivity-service.ts';
-import { ErrorInterceptor } from '../error/error-interceptor.ts';
 import { AppEvents } from '../events/app-events.ts';
 import { ApiHttp } from './api-http.ts';
 import { AuthInterceptor } from './auth-interceptor.ts';
 import { type AuthTokenSource, SignedOutTokenSource } from './auth-token-source.ts';
 import { createAxiosTransport } from './axios-transport.ts';
+import { ErrorInterceptor } from './error-interceptor.ts';
 import { type DebugPrinter, LoggingStep } from './logging-step.ts';
 import type { Transport } from './pipeline.ts';
 import { RetryStep, retryDelaysMs } from './retry-step.ts';
@@ -18,7 +18,7 @@ export interface ApiClientOptions {
   deviceHeaders?: () => Promise<Record<string, string>>;
   isOnline?: () => boolean;
   events?: () => AppEvents;
-  /** Debug printing of requests; on in development builds by default, null for none. */
+  /** Debug printing of requests in development builds (on by default); null for none. */
   log?: DebugPrinter | null;
   transport?: Transport;
   retryDelaysMs?: readonly number[];
@@ -35,7 +35,7 @@ const signedOut = new SignedOutTokenSource();
 
 /** Holds the one configured HTTP client of the backend. */
 export class ApiClient {
-  /** The configured client: authentication, retry, error mapping and logging, in that order. */
+  /** The configured client: authentication, retry, error mapping and (development builds) logging. */
   readonly http: ApiHttp;
 
   constructor(options: ApiClientOptions = {}) {
@@ -72,9 +72,11 @@ export class ApiClient {
         events: options.events ?? (() => AppEvents.I),
       }),
     );
-    // Debug builds print; test runs stay quiet unless a printer is given.
-    const debugPrint =
-      import.meta.env.DEV && import.meta.env.MODE !== 'test' ? console.debug : null;
-    this.http.addStep(new LoggingStep(options.log === undefined ? debugPrint : options.log));
+    // Development builds only: a production build prints no request or reply body, whatever
+    // the options say. Test runs stay quiet unless a printer is given.
+    if (import.meta.env.DEV) {
+      const debugPrint = import.meta.env.MODE !== 'test' ? console.debug : null;
+      this.http.addStep(new LoggingStep(options.log === undefined ? debugPrint : options.log));
+    }
   }
 }

@@ -1,5 +1,11 @@
 import type { ApiRequest, ApiResponse } from './api-request.ts';
 
+/** What stands in for a secret header's value once the request is done. */
+export const redactedValue = '[redacted]';
+
+// Headers whose values are credentials; compared without regard to case.
+const secretHeaders = new Set(['authorization']);
+
 /** How a request failed. */
 export type ApiFailureKind =
   | 'connectionTimeout'
@@ -49,6 +55,39 @@ export class ApiFailure extends Error {
     if (this.stack !== undefined) copy.stack = this.stack;
     return copy;
   }
+
+  /**
+   * A copy for the caller: the same failure, whose request (also the reply's) carries
+   * {@link redactedValue} in place of the bearer token, so logging or storing it leaks nothing.
+   */
+  withoutSecrets(): ApiFailure {
+    const request = redactRequest(this.request);
+    const copy = new ApiFailure({
+      request,
+      kind: this.kind,
+      response: this.response && {
+        ...this.response,
+        request: redactRequest(this.response.request),
+      },
+      error: this.error,
+      message: this.message,
+    });
+    if (this.stack !== undefined) copy.stack = this.stack;
+    return copy;
+  }
+}
+
+/** A copy of the request whose secret headers hold {@link redactedValue}; the request is unchanged. */
+export function redactRequest(request: ApiRequest): ApiRequest {
+  const names = Object.keys(request.headers);
+  if (!names.some((name) => secretHeaders.has(name.toLowerCase()))) return request;
+  const headers: Record<string, string> = {};
+  for (const name of names) {
+    headers[name] = secretHeaders.has(name.toLowerCase())
+      ? redactedValue
+      : (request.headers[name] ?? '');
+  }
+  return { ...request, headers };
 }
 
 function describe({ request, kind, response, error }: ApiFailureInit): string {

@@ -1,3 +1,4 @@
+import { ApiFailure } from './api-failure.ts';
 import type { ApiRequest, ApiResponse, HttpMethod, RequestOptions } from './api-request.ts';
 import { type PipelineStep, runPipeline, type Transport } from './pipeline.ts';
 
@@ -103,8 +104,15 @@ export class ApiHttp {
     return request;
   }
 
-  /** Sends a prepared request through the whole client. */
-  fetch<T = unknown>(request: ApiRequest): Promise<ApiResponse<T>> {
-    return runPipeline(this.#steps, request, this.#transport) as Promise<ApiResponse<T>>;
+  /**
+   * Sends a prepared request through the whole client. A failure reaches the caller without the
+   * bearer token (`ApiFailure.withoutSecrets`).
+   */
+  async fetch<T = unknown>(request: ApiRequest): Promise<ApiResponse<T>> {
+    try {
+      return (await runPipeline(this.#steps, request, this.#transport)) as ApiResponse<T>;
+    } catch (error) {
+      throw error instanceof ApiFailure ? error.withoutSecrets() : error;
+    }
   }
 }

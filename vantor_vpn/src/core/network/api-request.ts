@@ -68,13 +68,3 @@ export function setHeader(headers: Record<string, string>, name: string, value: 
   for (const key of Object.keys(headers)) if (key.toLowerCase() === lower) delete headers[key];
   headers[name] = value;
 }
-
-/** The value of a header, compared without regard to case. */
-export function getHeader(
-  headers: Readonly<Record<string, string>>,
-  name: string,
-): string | undefined {
-  const lower = name.toLowerCase();
-  const key = Object.keys(headers).find((candidate) => candidate.toLowerCase() === lower);
-  return key === undefined ? undefined : headers[key];
-}

@@ -62,9 +62,10 @@ export function createAxiosTransport(instance: AxiosInstance = axios.create()): 
       return response;
     } catch (error) {
       if (error instanceof ApiFailure) throw error;
-      if (timedOut) throw new ApiFailure({ request, kind: timedOut, error });
-      if (request.signal?.aborted) throw new ApiFailure({ request, kind: 'cancel', error });
-      throw new ApiFailure({ request, kind: classify(error), error });
+      const cause = withoutRequest(error);
+      if (timedOut) throw new ApiFailure({ request, kind: timedOut, error: cause });
+      if (request.signal?.aborted) throw new ApiFailure({ request, kind: 'cancel', error: cause });
+      throw new ApiFailure({ request, kind: classify(error), error: cause });
     } finally {
       clearTimeout(connectTimer);
       request.signal?.removeEventListener('abort', cancel);
@@ -121,6 +122,19 @@ function lowerCaseHeaders(headers: unknown): Record<string, string> {
     result[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value);
   }
   return result;
+}
+
+/**
+ * An axios error as a plain error of the same name, text, code and cause: axios keeps the whole
+ * request on it, bearer token included.
+ */
+function withoutRequest(error: unknown): unknown {
+  if (!axios.isAxiosError(error)) return error;
+  const plain = new Error(error.message, { cause: error.cause });
+  plain.name = error.name;
+  if (error.code !== undefined) Object.assign(plain, { code: error.code });
+  if (error.stack !== undefined) plain.stack = error.stack;
+  return plain;
 }
 
 function classify(error: unknown): ApiFailureKind {

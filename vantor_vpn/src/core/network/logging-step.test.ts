@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppEvents } from '../events/app-events.ts';
 import { ApiClient } from './api-client.ts';
 import { ApiFailure } from './api-failure.ts';
@@ -48,5 +48,22 @@ describe('the logging step', () => {
     await mapped.api.http.get('/api/x').catch(() => undefined);
     expect(mapped.lines.filter((line) => line.includes('✕'))).toHaveLength(0);
     expect(mapped.lines.filter((line) => line.includes('→'))).toHaveLength(4);
+  });
+});
+
+describe('a production build', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+  });
+
+  it('has no logging step, so no body is printed even with a printer given', async () => {
+    vi.stubEnv('DEV', false);
+    vi.stubEnv('PROD', true);
+    const ok = client(200);
+    expect(ok.api.http.stepNames).toStrictEqual(['auth', 'retry', 'error']);
+    await ok.api.http.post('/api/x', { secret: 'body' });
+    const failing = client(404);
+    await failing.api.http.post('/api/x', { secret: 'body' }).catch(() => undefined);
+    expect([...ok.lines, ...failing.lines]).toStrictEqual([]);
   });
 });

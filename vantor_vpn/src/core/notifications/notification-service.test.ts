@@ -17,6 +17,24 @@ describe('NotificationService', () => {
     expect(port.shown).toEqual([]);
   });
 
+  it('runs one set-up for calls made while it is under way, and retries after a failure', async () => {
+    const { port, service } = setUp();
+    await Promise.all([service.init(), service.init(), service.showConnectionLost()]);
+    expect(port.permissionRequests).toBe(1);
+
+    const failing = new WebLocalNotifications();
+    let refuse = true;
+    failing.requestPermission = async () => {
+      if (refuse) throw new Error('no activity');
+      failing.permissionRequests += 1;
+    };
+    const retried = new NotificationService(failing);
+    await expect(retried.init()).rejects.toThrow('no activity');
+    refuse = false;
+    await retried.init();
+    expect(failing.permissionRequests).toBe(1);
+  });
+
   it.each([
     [3, 'Подписка истекает через 3 дн.'],
     [2, 'Подписка истекает через 2 дн.'],

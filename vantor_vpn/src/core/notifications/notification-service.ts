@@ -30,6 +30,7 @@ export class NotificationService {
 
   readonly #notifications: LocalNotificationsPort;
   #initialized = false;
+  #initializing: Promise<void> | undefined;
 
   constructor(notifications: LocalNotificationsPort) {
     this.#notifications = notifications;
@@ -37,13 +38,24 @@ export class NotificationService {
 
   /**
    * Sets up the facility once: initialise, create both channels (so they exist before the first
-   * notification), then ask for the permission.
+   * notification; one platform call each, sent together), then ask for the permission. Calls
+   * that arrive while the set-up runs wait for that same set-up; after a failure the next call
+   * tries again.
    */
-  async init(): Promise<void> {
-    if (this.#initialized) return;
+  init(): Promise<void> {
+    if (this.#initialized) return Promise.resolve();
+    this.#initializing ??= this.#setUp().finally(() => {
+      this.#initializing = undefined;
+    });
+    return this.#initializing;
+  }
+
+  async #setUp(): Promise<void> {
     await this.#notifications.initialize();
-    await this.#notifications.createChannel(expiryChannel);
-    await this.#notifications.createChannel(connectionDropChannel);
+    await Promise.all([
+      this.#notifications.createChannel(expiryChannel),
+      this.#notifications.createChannel(connectionDropChannel),
+    ]);
     await this.#notifications.requestPermission();
     this.#initialized = true;
   }

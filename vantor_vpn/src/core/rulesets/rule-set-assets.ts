@@ -1,3 +1,5 @@
+import { sha256Hex } from '../updates/sha256-hex.ts';
+
 // The bundler gives each shipped rule set an address inside the app.
 const assetUrls = import.meta.glob('../../../../assets/rulesets/*.srs', {
   query: '?url',
@@ -18,4 +20,14 @@ export async function loadRuleSetAsset(fileName: string): Promise<Uint8Array> {
   if (!reply.ok)
     throw new Error(`The rule set "${fileName}" could not be loaded (${reply.status}).`);
   return new Uint8Array(await reply.arrayBuffer());
+}
+
+/**
+ * A short version of a shipped rule set that changes whenever its content does: the built app
+ * names each asset by a hash of its bytes (or inlines the bytes), so the address is hashed.
+ */
+export async function ruleSetAssetVersion(fileName: string): Promise<string> {
+  const url = ruleSetAssetUrl(fileName);
+  if (!url) throw new Error(`The rule set "${fileName}" is missing from the app's assets.`);
+  return (await sha256Hex(new TextEncoder().encode(url))).slice(0, 16);
 }

@@ -1,4 +1,10 @@
-import { loadRuleSetAsset } from './rule-set-assets.ts';
+import { loadRuleSetAsset, ruleSetAssetVersion } from './rule-set-assets.ts';
+import {
+  preferencesRuleSetCopyRecord,
+  type RuleSetCopies,
+  type RuleSetCopy,
+  type RuleSetCopyRecord,
+} from './rule-set-copies.ts';
 import { capacitorRuleSetFiles, type RuleSetFiles } from './rule-set-files.ts';
 
 /** The geoip rule set's file name (asset and copy). */
@@ -8,7 +14,19 @@ export const geositeFileName = 'geosite-ru-available-only-inside.srs';
 
 const folder = 'rulesets';
 
-/** Copies the two rule sets out of the app's assets once per run and keeps their paths. */
+/** The shipped rule sets: their bytes, and a version that changes with their content. */
+export interface RuleSetAssets {
+  load(fileName: string): Promise<Uint8Array>;
+  version(fileName: string): Promise<string>;
+}
+
+const shippedAssets: RuleSetAssets = { load: loadRuleSetAsset, version: ruleSetAssetVersion };
+
+/**
+ * Copies the two rule sets out of the app's assets once per run and keeps their paths. A record
+ * of the last finished copy lets a later start skip the copy while both files are still there
+ * at the recorded length and the app ships the same versions.
+ */
 export class RuleSetsProvider {
   static #instance: RuleSetsProvider | undefined;
 
@@ -24,29 +42,72 @@ export class RuleSetsProvider {
   geositePath: string | undefined;
 
   readonly #files: RuleSetFiles;
-  readonly #loadAsset: (fileName: string) => Promise<Uint8Array>;
+  readonly #assets: RuleSetAssets;
+  readonly #record: RuleSetCopyRecord;
 
   constructor(
     files: RuleSetFiles = capacitorRuleSetFiles,
-    loadAsset: (fileName: string) => Promise<Uint8Array> = loadRuleSetAsset,
+    assets: RuleSetAssets = shippedAssets,
+    record: RuleSetCopyRecord = preferencesRuleSetCopyRecord,
   ) {
     this.#files = files;
-    this.#loadAsset = loadAsset;
+    this.#assets = assets;
+    this.#record = record;
   }
 
   /** Makes sure both files are in place and sets both paths; failures reach the caller. */
   async ensureExtracted(): Promise<void> {
     if (this.geoipPath !== undefined && this.geositePath !== undefined) return;
+    const versions = await Promise.all([
+      this.#assets.version(geoipFileName),
+      this.#assets.version(geositeFileName),
+    ]);
+    const copied = this.#record.read();
+    const [geoip, geosite] = await Promise.all([
+      this.#inPlace(copied, geoipFileName, versions[0]),
+      this.#inPlace(copied, geositeFileName, versions[1]),
+    ]);
+    if (geoip && geosite) {
+      this.geoipPath = geoip.path;
+      this.geositePath = geosite.path;
+      return;
+    }
     await this.#files.ensureDir(folder);
-    this.geoipPath = await this.#extract(geoipFileName);
-    this.geositePath = await this.#extract(geositeFileName);
+    const geoipCopy = await this.#extract(geoipFileName, versions[0], copied);
+    this.geoipPath = geoipCopy.path;
+    const geositeCopy = await this.#extract(geositeFileName, versions[1], copied);
+    this.geositePath = geositeCopy.path;
+    // Without the record the next start only checks again; the copies themselves are done.
+    await this.#record
+      .write({ [geoipFileName]: geoipCopy, [geositeFileName]: geositeCopy })
+      .catch(() => undefined);
   }
 
-  // A copy of the asset's length counts as in place, so later starts write nothing.
-  async #extract(fileName: string): Promise<string> {
-    const bytes = await this.#loadAsset(fileName);
+  // The recorded copy when it is of this version and its file still has the recorded length.
+  async #inPlace(
+    copied: RuleSetCopies | undefined,
+    fileName: string,
+    version: string,
+  ): Promise<RuleSetCopy | undefined> {
+    const copy = copied?.[fileName];
+    if (!copy || copy.version !== version) return undefined;
+    return (await this.#files.size(`${folder}/${fileName}`)) === copy.size ? copy : undefined;
+  }
+
+  // A copy of the asset's length counts as in place unless the record says an older version
+  // was copied, so a rule set changed at the same length is still replaced.
+  async #extract(
+    fileName: string,
+    version: string,
+    copied: RuleSetCopies | undefined,
+  ): Promise<RuleSetCopy> {
+    const bytes = await this.#assets.load(fileName);
     const target = `${folder}/${fileName}`;
-    if ((await this.#files.size(target)) !== bytes.length) await this.#files.write(target, bytes);
-    return this.#files.absolutePath(target);
+    const known = copied?.[fileName];
+    const outdated = known !== undefined && known.version !== version;
+    if (outdated || (await this.#files.size(target)) !== bytes.length) {
+      await this.#files.write(target, bytes);
+    }
+    return { version, size: bytes.length, path: await this.#files.absolutePath(target) };
   }
 }

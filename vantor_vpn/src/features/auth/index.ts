@@ -11,6 +11,7 @@ export {
   AuthEvent,
   AuthLogoutRequested,
 } from './presentation/bloc/auth-event.ts';
+export { noAuthSessionHooks } from './presentation/bloc/auth-session-hooks.ts';
 export { AuthState } from './presentation/bloc/auth-state.ts';
 export { AuthStatus } from './presentation/bloc/auth-status.ts';
 export { createAuthBloc } from './presentation/bloc/create-auth-bloc.ts';

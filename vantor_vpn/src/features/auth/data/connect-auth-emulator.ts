@@ -12,7 +12,7 @@ export async function connectAuthEmulator(
 ): Promise<void> {
   if (!Capacitor.isNativePlatform()) {
     // The web plugin reads the current user at once: wait until the saved sign-in is restored.
-    await firebaseAuth().authStateReady();
+    await firebaseAuth();
     return;
   }
   const address = url?.trim();

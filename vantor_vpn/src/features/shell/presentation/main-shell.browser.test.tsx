@@ -10,8 +10,7 @@ import { HolderProviders, provide } from '../../../core/state/providers.tsx';
 import { InMemoryKeyValueBackend } from '../../../core/storage/in-memory-key-value-backend.ts';
 import { PreferencesStore } from '../../../core/storage/preferences-store.ts';
 import { type AdminDataSource, AdminStatusCubit } from '../../admin/index.ts';
-import { AuthBloc } from '../../auth/index.ts';
-import { noAuthSessionHooks } from '../../auth/presentation/bloc/auth-session-hooks.ts';
+import { AuthBloc, noAuthSessionHooks } from '../../auth/index.ts';
 import { FakeAuthRepository } from '../../auth/test-support/fake-auth-repository.ts';
 import { SettingsCubit } from '../../settings/index.ts';
 import {

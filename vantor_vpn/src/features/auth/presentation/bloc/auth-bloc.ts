@@ -1,7 +1,7 @@
+import { failureMessage } from '../../../../core/error/failure-message.ts';
 import { Bloc, type Emitter } from '../../../../core/state/bloc.ts';
 import type { AuthRepository } from '../../domain/auth-repository.ts';
 import type { AuthUser } from '../../domain/auth-user.ts';
-import { failureText } from '../../domain/failure-text.ts';
 import {
   AuthCheckRequested,
   type AuthEvent,
@@ -48,7 +48,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     emit(
       this.state.copyWith({
         status: AuthStatus.failure,
-        error: failureText(error),
+        error: failureMessage(error),
         errorAt: new Date(),
       }),
     );

@@ -2,11 +2,11 @@ import { IonIcon } from '@ionic/react';
 import { lockClosedOutline } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
 import { sl } from '../../../../core/di/service-locator.ts';
+import { failureMessage } from '../../../../core/error/failure-message.ts';
 import { useAppNavigation } from '../../../../core/router/navigation.ts';
 import { showSnackBar } from '../../../../core/ui/snack-bar.ts';
 import { Validators } from '../../../../core/utils/validators.ts';
 import { AuthRepository } from '../../domain/auth-repository.ts';
-import { failureText } from '../../domain/failure-text.ts';
 import { useMounted } from '../use-mounted.ts';
 import { AuthForm, useAuthFormKey } from '../widgets/auth-form.tsx';
 import { AuthPage } from '../widgets/auth-page.tsx';
@@ -37,7 +37,7 @@ export function ChangePasswordScreen(): ReactNode {
         navigation.pop();
       }
     } catch (error) {
-      if (mounted.current) showSnackBar(failureText(error));
+      if (mounted.current) showSnackBar(failureMessage(error));
     } finally {
       if (mounted.current) setBusy(false);
     }

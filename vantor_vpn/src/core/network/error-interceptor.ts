@@ -1,10 +1,10 @@
+import { AppException } from '../error/app-exception.ts';
 import type { AppEvents } from '../events/app-events.ts';
-import type { ApiFailure } from '../network/api-failure.ts';
-import type { AuthTokenSource } from '../network/auth-token-source.ts';
-import type { PipelineStep, StepHandler } from '../network/pipeline.ts';
-import { authRetriedKey } from '../network/request-extras.ts';
-import { AppException } from './app-exception.ts';
+import type { ApiFailure } from './api-failure.ts';
+import type { AuthTokenSource } from './auth-token-source.ts';
 import { errorTexts, quietForbiddenMarkers } from './error-texts.ts';
+import type { PipelineStep, StepHandler } from './pipeline.ts';
+import { authRetriedKey } from './request-extras.ts';
 import { messageFromResponse } from './server-message.ts';
 
 /** What the error step works with; looked up on every use. */

@@ -1,4 +1,4 @@
-import type { ApiResponse } from '../network/api-request.ts';
+import type { ApiResponse } from './api-request.ts';
 
 /**
  * The server's text of a reply: the first of "message", "error", "detail" that is present and not
