@@ -169,6 +169,21 @@ describe('the cache rule', () => {
     expect(failureMessage(await failure(() => source.getMe()))).toBe('Нет подключения к интернету');
   });
 
+  it.each([
+    ['nodes', '/api/nodes', { nodes: [{ address: 'h' }] }, () => source.getNodes()],
+    ['sub_configs', '/api/subscription', { configs: ['vless://u@h:1'] }, () => source.getConfigs()],
+    ['me', '/api/users/me', { email: 'old@vantor.test' }, () => source.getMe()],
+  ] as const)(
+    'drops a %s reply that lands after the cache was cleared at sign-out',
+    async (name, path, body, run) => {
+      await stack.inject({ path, status: 200, body, delayMs: 150 });
+      const late = run();
+      await cache.clear();
+      await late;
+      expect(cache.read(name)).toBeUndefined();
+    },
+  );
+
   it('never caches the devices: a failed call reaches the caller', async () => {
     await source.getDevices();
     await fail('/api/devices', { status: 503 });

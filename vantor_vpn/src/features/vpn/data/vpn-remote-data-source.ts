@@ -43,6 +43,8 @@ export class VpnRemoteDataSource {
 
   /** The node status list; the cached one (or none) when the backend cannot answer. */
   async getNodes(): Promise<VpnNode[]> {
+    // A reply of a session that was signed out meanwhile must not refill the cleared cache.
+    const generation = this.#cache.generation;
     let body: unknown;
     try {
       body = (await this.#http.get('/api/nodes')).data;
@@ -55,12 +57,13 @@ export class VpnRemoteDataSource {
     const list = optionalList(body, 'nodes');
     const nodes = readObjects(list, readVpnNode);
     // The cache keeps its entries in memory at once; the store write needs no wait.
-    void this.#cache.save('nodes', list);
+    void this.#cache.save('nodes', list, generation);
     return nodes;
   }
 
   /** The subscription's share links, sent with the device headers; cached for offline use. */
   async getConfigs(): Promise<string[]> {
+    const generation = this.#cache.generation;
     const headers = await this.#device.hwidHeaders();
     let body: unknown;
     try {
@@ -74,12 +77,13 @@ export class VpnRemoteDataSource {
     const links = optionalList(body, 'configs')
       .map(textForm)
       .filter((link) => link.includes('://'));
-    void this.#cache.save('sub_configs', links);
+    void this.#cache.save('sub_configs', links, generation);
     return links;
   }
 
   /** The account; the cached one when the backend cannot answer. */
   async getMe(): Promise<AccountInfo> {
+    const generation = this.#cache.generation;
     let body: unknown;
     try {
       body = (await this.#http.get('/api/users/me')).data;
@@ -90,7 +94,7 @@ export class VpnRemoteDataSource {
     }
     if (!isJsonObject(body)) throw new AppException(profileText);
     const account = AccountInfo.fromJson(body);
-    void this.#cache.save('me', body);
+    void this.#cache.save('me', body, generation);
     return account;
   }
 
