@@ -42,15 +42,50 @@ export async function search(page: Page, placeholder: string, text: string): Pro
   await page.getByPlaceholder(placeholder).filter({ visible: true }).fill(text);
 }
 
-/** Picks a day in the open date picker (a day of the month it shows) and confirms it. */
-export async function pickDay(page: Page, day: number): Promise<void> {
+/**
+ * Picks a day of the month the open date picker shows and confirms it. The day is pressed
+ * without moving the pointer, as the calendar scrolls between months under a moving one.
+ */
+export async function pickDay(page: Page, day: Date): Promise<void> {
   const picker = dialog(page, 'Выберите дату');
   await expect(picker).toBeVisible();
-  await picker
-    .locator('ion-datetime')
-    .locator(`.calendar-month:not([aria-hidden="true"]) button[data-day="${day}"]`)
-    .first()
-    .click();
+  const cell = picker.locator(
+    `ion-datetime button[data-day="${day.getDate()}"][data-month="${day.getMonth() + 1}"][data-year="${day.getFullYear()}"]`,
+  );
+  await cell.first().dispatchEvent('click');
   await picker.getByRole('button', { name: 'ОК', exact: true }).click();
   await expect(picker).toBeHidden();
+}
+
+/**
+ * Swipes the element with a finger from near its end edge toward its start edge, most of its
+ * width, one move per frame as a finger does, with touch events sent to the touched element.
+ */
+export async function swipeToStart(target: Locator): Promise<void> {
+  await target.evaluate(async (element) => {
+    const box = element.getBoundingClientRect();
+    const y = box.top + box.height / 2;
+    const frame = () => new Promise((done) => requestAnimationFrame(done));
+    const send = (type: string, x: number, ended = false) => {
+      const touch = new Touch({ identifier: 1, target: element, clientX: x, clientY: y });
+      element.dispatchEvent(
+        new TouchEvent(type, {
+          bubbles: true,
+          cancelable: true,
+          composed: true,
+          touches: ended ? [] : [touch],
+          targetTouches: ended ? [] : [touch],
+          changedTouches: [touch],
+        }),
+      );
+    };
+    let x = box.right - 8;
+    send('touchstart', x);
+    for (let step = 0; step < 12; step += 1) {
+      x -= box.width * 0.07;
+      send('touchmove', x);
+      await frame();
+    }
+    send('touchend', x, true);
+  });
 }

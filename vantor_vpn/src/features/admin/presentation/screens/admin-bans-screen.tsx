@@ -1,11 +1,9 @@
 import {
   IonButton,
-  IonChip,
   IonContent,
   IonHeader,
   IonIcon,
   IonInput,
-  IonLabel,
   IonPage,
   IonSpinner,
 } from '@ionic/react';
@@ -20,6 +18,7 @@ import type { JsonObject } from '../../data/json-read.ts';
 import { AdminColors } from '../widgets/admin-colors.ts';
 import { toUtcIso } from '../widgets/admin-dates.ts';
 import { snack, snackFailure } from '../widgets/admin-snack.ts';
+import { ChoiceChip } from '../widgets/choice-chip.tsx';
 import { BarButton, ConsoleAppBar } from '../widgets/console-app-bar.tsx';
 import {
   BAN_FILTERS,
@@ -119,16 +118,13 @@ export function AdminBansScreen(): ReactNode {
         <>
           <div className="admin-chip-wrap">
             {BAN_KINDS.map((kind) => (
-              <IonChip
+              <ChoiceChip
                 key={kind.key}
-                role="button"
-                aria-pressed={shown.type === kind.key}
-                color={shown.type === kind.key ? 'danger' : undefined}
-                outline={shown.type !== kind.key}
-                onClick={() => change({ ...shown, type: kind.key })}
-              >
-                <IonLabel>{kind.dialogChip}</IonLabel>
-              </IonChip>
+                label={kind.dialogChip}
+                selected={shown.type === kind.key}
+                color="danger"
+                onTap={() => change({ ...shown, type: kind.key })}
+              />
             ))}
           </div>
           <IonInput
@@ -191,16 +187,12 @@ export function AdminBansScreen(): ReactNode {
       <IonHeader className="ion-no-border">
         <div className="admin-chips">
           {BAN_FILTERS.map((chip) => (
-            <IonChip
+            <ChoiceChip
               key={chip.key}
-              role="button"
-              aria-pressed={filter === chip.key}
-              color={filter === chip.key ? 'primary' : undefined}
-              outline={filter !== chip.key}
-              onClick={() => setFilter(chip.key)}
-            >
-              <IonLabel>{chip.label}</IonLabel>
-            </IonChip>
+              label={chip.label}
+              selected={filter === chip.key}
+              onTap={() => setFilter(chip.key)}
+            />
           ))}
         </div>
       </IonHeader>
