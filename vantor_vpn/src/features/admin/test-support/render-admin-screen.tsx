@@ -1,6 +1,6 @@
 import { IonApp, IonButton, IonContent, IonPage } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { render } from 'vitest-browser-react';
 import { useAppNavigation } from '../../../core/router/navigation.ts';
 import { RouteOutlet } from '../../../core/router/route-outlet.tsx';
@@ -21,7 +21,7 @@ function PageBelow(): ReactNode {
  * Renders a console screen as the app's route table would, at "/screen" as the only page; with
  * `below` the test first sees a page that pushes it ("open the screen"), so it can go back.
  */
-export function renderAdminScreen(screen: ReactNode, options: { below?: boolean } = {}) {
+export function renderAdminScreen(screen: ReactElement, options: { below?: boolean } = {}) {
   const routes = [
     { path: '/below', element: <PageBelow /> },
     { path: '/screen', element: screen },

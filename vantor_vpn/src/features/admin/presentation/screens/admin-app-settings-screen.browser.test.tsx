@@ -22,7 +22,8 @@ it('save waits for a successful load; an absent referral flag shows on and is se
   await expect.element(save()).toBeDisabled();
 
   await page.getByRole('button', { name: 'Обновить', exact: true }).click();
-  const { feature_referrals: _absent, ...loaded } = { ...every, feature_trial: 'TRUE' };
+  const loaded: Record<string, string> = { ...every, feature_trial: 'TRUE' };
+  delete loaded.feature_referrals;
   await admin.resolve('getAppSettings', loaded);
   await expect.element(save()).toBeEnabled();
   await expect.element(page.getByRole('switch', { name: 'Реферальная программа' })).toBeChecked();
