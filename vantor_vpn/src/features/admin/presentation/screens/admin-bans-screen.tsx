@@ -45,7 +45,7 @@ interface BanDraft {
 function BanRow(props: { item: JsonObject; onDelete: () => void }): ReactNode {
   const { item } = props;
   return (
-    <div className="admin-card admin-row admin-user-tile">
+    <div className="admin-card admin-line-card">
       <IonIcon
         className="admin-row-icon"
         icon={banIcon(item.type)}
