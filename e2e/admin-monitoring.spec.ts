@@ -6,6 +6,7 @@ import {
   snackBar,
   swipeToStart,
 } from './support/admin-console-steps.ts';
+import { signInAdmin } from './support/admin-steps.ts';
 import { expect, test } from './support/fixtures.ts';
 
 test('adds a ban with an end date and deletes it without a question', async ({ page }) => {
@@ -40,7 +41,21 @@ test('adds a ban with an end date and deletes it without a question', async ({ p
 });
 
 test('the dashboard draws every section and a chart tooltip on a tap', async ({ page }) => {
-  await openConsoleTile(page, 'Дашборд');
+  // The charting library comes with the console's chunk, never with the start-up scripts.
+  const scripts: string[] = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'script') scripts.push(response.url());
+  });
+  await signInAdmin(page);
+  const startUp = await Promise.all(
+    scripts.map(async (url) => (await page.request.get(url)).text()),
+  );
+  const chartJs = 'Canvas is already in use';
+  expect(startUp.some((body) => body.includes(chartJs))).toBe(false);
+  await openConsoleTile(page, 'Дашборд', { signedIn: true });
+  const later = scripts.slice(startUp.length);
+  const loaded = await Promise.all(later.map(async (url) => (await page.request.get(url)).text()));
+  expect(loaded.some((body) => body.includes(chartJs))).toBe(true);
   for (const title of [
     'Онлайн сейчас',
     'За сутки',

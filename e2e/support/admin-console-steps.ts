@@ -3,9 +3,13 @@ import { signInAdmin } from './admin-steps.ts';
 import { expect } from './fixtures.ts';
 import { button, settled } from './sign-in-steps.ts';
 
-/** Signs the administrator in and opens a console tile from the profile's console entry. */
-export async function openConsoleTile(page: Page, tile: string): Promise<void> {
-  await signInAdmin(page);
+/** Signs the administrator in (unless already) and opens a console tile from the profile. */
+export async function openConsoleTile(
+  page: Page,
+  tile: string,
+  options: { signedIn?: boolean } = {},
+): Promise<void> {
+  if (!options.signedIn) await signInAdmin(page);
   // The tab bar's entries are tabs (older builds: buttons).
   await page
     .getByRole('tab', { name: 'Профиль', exact: true })
