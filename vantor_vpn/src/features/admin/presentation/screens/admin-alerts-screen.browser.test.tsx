@@ -86,7 +86,9 @@ describe('AdminAlertsScreen', () => {
     const screen = await renderAlerts();
     await expect.element(screen.getByText('Всплеск', { exact: true })).toBeVisible();
     // The option lies under the row until it slides; the swipe itself runs end to end.
-    const option = document.querySelectorAll<HTMLElement>('ion-item-option[aria-label="Удалить"]')[1];
+    const option = document.querySelectorAll<HTMLElement>(
+      'ion-item-option[aria-label="Удалить"]',
+    )[1];
     option?.click();
     await expect.element(screen.getByText('Всплеск', { exact: true })).not.toBeInTheDocument();
     await expect.element(page.getByText('Не удалось удалить')).toBeVisible();
