@@ -16,31 +16,25 @@ import { useStillShown } from '../../../../core/ui/use-still-shown.ts';
 import { AdminDataSource } from '../../data/datasources/admin-data-source.ts';
 import type { JsonObject } from '../../data/json-read.ts';
 import { AdminColors } from '../widgets/admin-colors.ts';
-import { toUtcIso } from '../widgets/admin-dates.ts';
 import { snack, snackFailure } from '../widgets/admin-snack.ts';
 import { ChoiceChip } from '../widgets/choice-chip.tsx';
 import { BarButton, ConsoleAppBar } from '../widgets/console-app-bar.tsx';
 import {
   BAN_FILTERS,
   BAN_KINDS,
+  type BanDraft,
   banEndText,
   banFieldLabel,
   banIcon,
   banId,
   banLine,
+  banRequestOf,
   visibleBans,
 } from './bans-texts.ts';
 import '../widgets/console-forms.css';
 
 const DAY_MS = 86_400_000;
 const LAST_PICKABLE_DAY = 1825;
-
-interface BanDraft {
-  type: string;
-  value: string;
-  reason: string;
-  until: Date | undefined;
-}
 
 function BanRow(props: { item: JsonObject; onDelete: () => void }): ReactNode {
   const { item } = props;
@@ -161,14 +155,8 @@ export function AdminBansScreen(): ReactNode {
       ),
     });
     if (!draft) return;
-    const reason = draft.reason.trim();
     try {
-      await sl.get(AdminDataSource).addBan({
-        type: draft.type,
-        value: draft.value.trim(),
-        ...(reason === '' ? {} : { reason }),
-        ...(draft.until ? { expiresAt: toUtcIso(draft.until) } : {}),
-      });
+      await sl.get(AdminDataSource).addBan(banRequestOf(draft));
       if (!stillShown()) return;
       snack('Забанен');
       void load();
