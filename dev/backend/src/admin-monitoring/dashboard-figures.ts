@@ -59,7 +59,10 @@ function isRunning(account: AccountRecord, now: number): boolean {
  */
 export function onlineAt(account: AccountRecord, hoursAgo: number, now: number): boolean {
   if (!isRunning(account, now) || account.devices.length === 0) return false;
-  return (account.id * 7 + hoursAgo) % 5 < 2;
+  // A busier evening: more accounts are online in the hours around 21:00 UTC.
+  const hour = new Date(now - hoursAgo * 3_600_000).getUTCHours();
+  const busy = 20 + Math.round(20 * Math.cos(((hour - 21) / 24) * 2 * Math.PI));
+  return (Math.imul(account.id, 2_654_435_761) >>> 0) % 100 < busy + 15;
 }
 
 function utcDay(time: number): string {

@@ -18,6 +18,9 @@ export function seedInternalSettings(): Record<string, string> {
   return {
     default_dns: 'cloudflare',
     recommended_app_version_android: '1.2.0',
+    min_app_version_ios: '1.0.0',
+    recommended_app_version_ios: '1.2.0',
+    store_url_ios: 'https://apps.apple.com/app/id1000000000',
     support_url: 'https://t.me/vantor_support',
     telegram_url: 'https://t.me/vantor_news',
     terms_url: 'https://vantor.test/terms',

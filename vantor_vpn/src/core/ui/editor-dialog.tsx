@@ -1,5 +1,5 @@
 import { IonButton, IonModal } from '@ionic/react';
-import { type ReactNode, useCallback, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import './dialogs.css';
 
 /** What an editor dialog shows and edits. */
@@ -72,11 +72,21 @@ export function useEditorDialog(): EditorDialog {
     });
   }, []);
 
+  // The result is handed over once the closed dialog is drawn as closed, so a caller may open
+  // the next one at once (a date, then a time) and see it shown.
+  const [handOver, setHandOver] = useState<(() => void) | null>(null);
+  useEffect(() => {
+    if (current !== null || handOver === null) return;
+    setHandOver(null);
+    handOver();
+  }, [current, handOver]);
+
   const closed = () => {
     const result = saved.current;
     saved.current = null;
-    current?.resolve(result ? result.value : undefined);
+    const resolve = current?.resolve;
     setCurrent(null);
+    if (resolve) setHandOver(() => () => resolve(result ? result.value : undefined));
   };
 
   const element = (

@@ -1,11 +1,9 @@
 import {
   IonButton,
-  IonChip,
   IonContent,
   IonHeader,
   IonIcon,
   IonInput,
-  IonLabel,
   IonPage,
   IonSpinner,
 } from '@ionic/react';
@@ -18,17 +16,19 @@ import { useStillShown } from '../../../../core/ui/use-still-shown.ts';
 import { AdminDataSource } from '../../data/datasources/admin-data-source.ts';
 import type { JsonObject } from '../../data/json-read.ts';
 import { AdminColors } from '../widgets/admin-colors.ts';
-import { toUtcIso } from '../widgets/admin-dates.ts';
 import { snack, snackFailure } from '../widgets/admin-snack.ts';
+import { ChoiceChip } from '../widgets/choice-chip.tsx';
 import { BarButton, ConsoleAppBar } from '../widgets/console-app-bar.tsx';
 import {
   BAN_FILTERS,
   BAN_KINDS,
+  type BanDraft,
   banEndText,
   banFieldLabel,
   banIcon,
   banId,
   banLine,
+  banRequestOf,
   visibleBans,
 } from './bans-texts.ts';
 import '../widgets/console-forms.css';
@@ -36,17 +36,10 @@ import '../widgets/console-forms.css';
 const DAY_MS = 86_400_000;
 const LAST_PICKABLE_DAY = 1825;
 
-interface BanDraft {
-  type: string;
-  value: string;
-  reason: string;
-  until: Date | undefined;
-}
-
 function BanRow(props: { item: JsonObject; onDelete: () => void }): ReactNode {
   const { item } = props;
   return (
-    <div className="admin-card admin-row admin-user-tile">
+    <div className="admin-card admin-line-card">
       <IonIcon
         className="admin-row-icon"
         icon={banIcon(item.type)}
@@ -119,16 +112,13 @@ export function AdminBansScreen(): ReactNode {
         <>
           <div className="admin-chip-wrap">
             {BAN_KINDS.map((kind) => (
-              <IonChip
+              <ChoiceChip
                 key={kind.key}
-                role="button"
-                aria-pressed={shown.type === kind.key}
-                color={shown.type === kind.key ? 'danger' : undefined}
-                outline={shown.type !== kind.key}
-                onClick={() => change({ ...shown, type: kind.key })}
-              >
-                <IonLabel>{kind.dialogChip}</IonLabel>
-              </IonChip>
+                label={kind.dialogChip}
+                selected={shown.type === kind.key}
+                color="danger"
+                onTap={() => change({ ...shown, type: kind.key })}
+              />
             ))}
           </div>
           <IonInput
@@ -165,14 +155,8 @@ export function AdminBansScreen(): ReactNode {
       ),
     });
     if (!draft) return;
-    const reason = draft.reason.trim();
     try {
-      await sl.get(AdminDataSource).addBan({
-        type: draft.type,
-        value: draft.value.trim(),
-        ...(reason === '' ? {} : { reason }),
-        ...(draft.until ? { expiresAt: toUtcIso(draft.until) } : {}),
-      });
+      await sl.get(AdminDataSource).addBan(banRequestOf(draft));
       if (!stillShown()) return;
       snack('Забанен');
       void load();
@@ -191,16 +175,12 @@ export function AdminBansScreen(): ReactNode {
       <IonHeader className="ion-no-border">
         <div className="admin-chips">
           {BAN_FILTERS.map((chip) => (
-            <IonChip
+            <ChoiceChip
               key={chip.key}
-              role="button"
-              aria-pressed={filter === chip.key}
-              color={filter === chip.key ? 'primary' : undefined}
-              outline={filter !== chip.key}
-              onClick={() => setFilter(chip.key)}
-            >
-              <IonLabel>{chip.label}</IonLabel>
-            </IonChip>
+              label={chip.label}
+              selected={filter === chip.key}
+              onTap={() => setFilter(chip.key)}
+            />
           ))}
         </div>
       </IonHeader>

@@ -1,12 +1,4 @@
-import {
-  IonChip,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonLabel,
-  IonTextarea,
-  IonToggle,
-} from '@ionic/react';
+import { IonIcon, IonInput, IonItem, IonTextarea, IonToggle } from '@ionic/react';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { type ReactNode, useRef, useState } from 'react';
 import { sl } from '../../../../core/di/service-locator.ts';
@@ -17,6 +9,7 @@ import { AdminDataSource } from '../../data/datasources/admin-data-source.ts';
 import type { JsonObject } from '../../data/json-read.ts';
 import { AdminColors } from '../widgets/admin-colors.ts';
 import { snack, snackFailure } from '../widgets/admin-snack.ts';
+import { ChoiceChip } from '../widgets/choice-chip.tsx';
 import {
   type BulkGrantFields,
   bulkRequestOf,
@@ -113,16 +106,12 @@ export function AdminBulkGrantScreen(): ReactNode {
         <div className="admin-caption">Срок</div>
         <div className="admin-chip-wrap">
           {TERM_CHIPS.map((days) => (
-            <IonChip
+            <ChoiceChip
               key={days}
-              role="button"
-              aria-pressed={fields.days === days}
-              color={fields.days === days ? 'primary' : undefined}
-              outline={fields.days !== days}
-              onClick={() => set({ days })}
-            >
-              <IonLabel>{`${days} дн.`}</IonLabel>
-            </IonChip>
+              label={`${days} дн.`}
+              selected={fields.days === days}
+              onTap={() => set({ days })}
+            />
           ))}
         </div>
         <IonItem lines="none">

@@ -1,5 +1,4 @@
 import {
-  IonChip,
   IonContent,
   IonItem,
   IonLabel,
@@ -18,6 +17,7 @@ import { useStillShown } from '../../../../core/ui/use-still-shown.ts';
 import { AdminDataSource } from '../../data/datasources/admin-data-source.ts';
 import type { JsonObject } from '../../data/json-read.ts';
 import { AdminColors } from '../widgets/admin-colors.ts';
+import { ChoiceChip } from '../widgets/choice-chip.tsx';
 import { BarButton, ConsoleAppBar } from '../widgets/console-app-bar.tsx';
 import '../widgets/console-forms.css';
 import {
@@ -166,16 +166,12 @@ export function AdminDashboardScreen(): ReactNode {
             </div>
             <div className="admin-chips">
               {PERIODS.map(([value, label]) => (
-                <IonChip
+                <ChoiceChip
                   key={value}
-                  role="button"
-                  aria-pressed={period === value}
-                  color={period === value ? 'primary' : undefined}
-                  outline={period !== value}
-                  onClick={() => choosePeriod(value)}
-                >
-                  <IonLabel>{label}</IonLabel>
-                </IonChip>
+                  label={label}
+                  selected={period === value}
+                  onTap={() => choosePeriod(value)}
+                />
               ))}
             </div>
             <OnlineRow body={data} />

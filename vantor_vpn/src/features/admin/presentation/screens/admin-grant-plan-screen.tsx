@@ -100,7 +100,7 @@ function GrantRow(props: {
   const [menu, setMenu] = useState<Event | undefined>(undefined);
   const { user } = props;
   return (
-    <div className="admin-card admin-row admin-user-tile">
+    <div className="admin-card admin-line-card">
       <div className="admin-tile-text">
         <div className="admin-bold admin-ellipsis">{user.email}</div>
         <div className="admin-small admin-grey">{`id ${user.id}`}</div>

@@ -16,6 +16,7 @@ import { useDateTimePicker } from '../../../../core/ui/date-time-picker.tsx';
 import { useStillShown } from '../../../../core/ui/use-still-shown.ts';
 import { AdminDataSource } from '../../data/datasources/admin-data-source.ts';
 import { snack, snackFailure } from '../widgets/admin-snack.ts';
+import { ChoiceChip } from '../widgets/choice-chip.tsx';
 import {
   chooseChip,
   editCustomDays,
@@ -98,16 +99,12 @@ export function AdminGrantSubscriptionScreen(): ReactNode {
         <SectionLabel text="Срок" />
         <div className="admin-chip-wrap">
           {TERM_CHIPS.map((days) => (
-            <IonChip
+            <ChoiceChip
               key={days}
-              role="button"
-              aria-pressed={form.presetDays === days}
-              color={form.presetDays === days ? 'primary' : undefined}
-              outline={form.presetDays !== days}
-              onClick={() => setForm((shown) => chooseChip(shown, days))}
-            >
-              <IonLabel>{`${days} дн.`}</IonLabel>
-            </IonChip>
+              label={`${days} дн.`}
+              selected={form.presetDays === days}
+              onTap={() => setForm((shown) => chooseChip(shown, days))}
+            />
           ))}
           <IonChip role="button" outline onClick={() => void pickDate()}>
             <IonIcon icon={calendarOutline} aria-hidden="true" />

@@ -186,7 +186,7 @@ export function AdminPlansScreen(): ReactNode {
             }}
           >
             {rows.map((plan, index) => (
-              <IonReorder key={recordId(plan) ?? `row-${index}`}>
+              <IonReorder key={recordId(plan) ?? `row-${index}`} className="admin-reorder-item">
                 <div className="admin-card admin-row-card">
                   <IonIcon className="admin-grey" icon={reorderThreeOutline} aria-hidden="true" />
                   <span className="admin-row-main admin-semibold">

@@ -31,7 +31,7 @@ function NumberTile(props: {
   onChange: (value: number) => void;
 }): ReactNode {
   return (
-    <section className="admin-card admin-row" aria-label={props.label}>
+    <section className="admin-card admin-line-card" aria-label={props.label}>
       <IonIcon
         icon={props.icon}
         style={{ color: AdminColors.blue, fontSize: 24 }}

@@ -27,7 +27,7 @@ function LinkRow(props: { user: AdminUser; busy: boolean; onLink: () => void }):
   const linked = (user.remnawaveUuid ?? '') !== '';
   const url = user.subscriptionUrl ?? '';
   return (
-    <div className="admin-card admin-row admin-user-tile">
+    <div className="admin-card admin-line-card">
       <div className="admin-tile-text">
         <div className="admin-bold admin-ellipsis">{user.email}</div>
         <div

@@ -1,6 +1,6 @@
 import { banOutline, mailOutline } from 'ionicons/icons';
-import { describe, expect, it } from 'vitest';
-import { banEndText, banIcon, banLine, visibleBans } from './bans-texts.ts';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { banEndText, banIcon, banLine, banRequestOf, visibleBans } from './bans-texts.ts';
 
 describe('ban texts', () => {
   const items = [
@@ -34,5 +34,37 @@ describe('ban texts', () => {
   it('the end-date row has no leading zeros', () => {
     expect(banEndText(undefined)).toBe('Бессрочно');
     expect(banEndText(new Date(2027, 0, 5))).toBe('До: 5.1.2027');
+  });
+});
+
+describe('banRequestOf', () => {
+  const zone = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = 'Europe/Moscow';
+  });
+  afterAll(() => {
+    process.env.TZ = zone;
+  });
+
+  it('sends a picked day as its local midnight in UTC, trimmed texts, no blank reason', () => {
+    expect(
+      banRequestOf({
+        type: 'ip',
+        value: ' 10.0.0.1 ',
+        reason: ' спам ',
+        until: new Date(2027, 0, 5),
+      }),
+    ).toStrictEqual({
+      type: 'ip',
+      value: '10.0.0.1',
+      reason: 'спам',
+      expiresAt: '2027-01-04T21:00:00.000Z',
+    });
+    expect(
+      banRequestOf({ type: 'email', value: '', reason: '   ', until: undefined }),
+    ).toStrictEqual({
+      type: 'email',
+      value: '',
+    });
   });
 });

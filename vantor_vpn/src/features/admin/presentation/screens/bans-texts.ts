@@ -5,7 +5,9 @@ import {
   lockClosedOutline,
   mailOutline,
 } from 'ionicons/icons';
+import type { BanRequest } from '../../data/datasources/admin-data-source.ts';
 import type { JsonObject } from '../../data/json-read.ts';
+import { toUtcIso } from '../widgets/admin-dates.ts';
 
 /** One kind of ban with its texts. */
 export interface BanKind {
@@ -94,4 +96,27 @@ export function banEndText(day: Date | undefined): string {
 /** The record's id for the delete request (its whole part), or undefined when it has none. */
 export function banId(item: JsonObject): number | undefined {
   return typeof item.id === 'number' && Number.isFinite(item.id) ? Math.trunc(item.id) : undefined;
+}
+
+/** What the add dialog holds. */
+export interface BanDraft {
+  type: string;
+  value: string;
+  reason: string;
+  /** The picked day, as its local midnight. */
+  until: Date | undefined;
+}
+
+/**
+ * The ban to send: the value trimmed (also when empty: the server judges it), the reason only
+ * when not blank, the end as the picked day's local midnight in UTC.
+ */
+export function banRequestOf(draft: BanDraft): BanRequest {
+  const reason = draft.reason.trim();
+  return {
+    type: draft.type,
+    value: draft.value.trim(),
+    ...(reason === '' ? {} : { reason }),
+    ...(draft.until ? { expiresAt: toUtcIso(draft.until) } : {}),
+  };
 }

@@ -2,20 +2,22 @@ import { IonChip, IonIcon, IonLabel } from '@ionic/react';
 import type { ReactNode } from 'react';
 
 /**
- * A choice chip: selected when `selected`; a tap always reports its value, so tapping the
- * selected chip keeps it selected.
+ * A chip that is one choice of several: filled while selected. `aria-pressed` goes as a text,
+ * since a custom element would get an empty attribute for `true`.
  */
 export function ChoiceChip(props: {
   label: string;
   selected: boolean;
   onTap: () => void;
+  color?: string;
+  /** An icon before the label. */
   icon?: string;
 }): ReactNode {
   return (
     <IonChip
       role="button"
-      aria-pressed={props.selected}
-      color={props.selected ? 'primary' : undefined}
+      aria-pressed={props.selected ? 'true' : 'false'}
+      color={props.selected ? (props.color ?? 'primary') : undefined}
       outline={!props.selected}
       onClick={props.onTap}
     >
