@@ -1,3 +1,4 @@
+import { isSecureOrLoopbackUrl } from '../utils/secure-url.ts';
 import type { PackageFiles } from './package-files.ts';
 import { sha256Hex } from './sha256-hex.ts';
 import {
@@ -24,7 +25,6 @@ export const packageCorruptedMessage = 'Файл повреждён (SHA-256 н�
 export const insecurePackageUrlMessage =
   'Адрес обновления небезопасен: загрузка возможна только по HTTPS.';
 const packageMimeType = 'application/vnd.android.package-archive';
-const loopbackHosts = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 /** Checks for, downloads, verifies and installs app updates. Keeps no state between calls. */
 export class UpdateService {
@@ -81,17 +81,6 @@ export class UpdateService {
   }
 
   #isAllowedUrl(text: string): boolean {
-    let url: URL;
-    try {
-      url = new URL(text);
-    } catch {
-      return false;
-    }
-    if (url.protocol === 'https:') return true;
-    return (
-      url.protocol === 'http:' &&
-      this.#options.allowLoopbackHttp === true &&
-      loopbackHosts.has(url.hostname)
-    );
+    return isSecureOrLoopbackUrl(text, this.#options.allowLoopbackHttp === true);
   }
 }
