@@ -213,6 +213,28 @@ describe('actions', () => {
     if (status !== 200) expect(typeof (reply.body as { message: unknown }).message).toBe('string');
   });
 
+  it('plan and trial grants are journalled as grants with their terms', async () => {
+    await call('POST', `/api/admin/users/${linked}/grant-plan`, { planId: 'm3' });
+    await call('POST', `/api/admin/users/${unlinked}/grant-trial`);
+    const journal = (await call('GET', '/api/admin/audit-log?limit=2')).body as {
+      entries: { action: string; target_id: number; payload: unknown }[];
+    };
+    expect(
+      journal.entries.map(({ action, target_id, payload }) => ({ action, target_id, payload })),
+    ).toStrictEqual([
+      {
+        action: 'grant',
+        target_id: unlinked,
+        payload: { trial: true, days: 3, trafficGb: 10, deviceLimit: 1 },
+      },
+      {
+        action: 'grant',
+        target_id: linked,
+        payload: { planId: 'm3', days: 90, trafficGb: 240, deviceLimit: 5 },
+      },
+    ]);
+  });
+
   it('freezing twice is a conflict, unfreezing then works', async () => {
     const path = `/api/admin/users/${linked}`;
     expect((await call('POST', `${path}/freeze`, { reason: '' })).status).toBe(200);
