@@ -78,7 +78,7 @@ test('grants, extends, freezes, unfreezes and revokes one user; the journal list
     new RegExp(`^▶️ разморозил ${CAROL}`),
     new RegExp(`^⏸ заморозил ${CAROL}`),
     new RegExp(`^⏩ продлил ${CAROL}.*45 дн\\.  · компенсация$`),
-    new RegExp(`^grant_plan ${CAROL}`),
+    new RegExp(`^🎁 выдал ${CAROL}.*30 дн\\.  трафик 120 ГБ  4 устр\\.$`),
   ]);
 });
 

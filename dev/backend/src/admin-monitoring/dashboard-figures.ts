@@ -9,7 +9,7 @@ export type Period = keyof typeof PERIODS;
 export const SCOPES = ['global', 'app'] as const;
 export type Scope = (typeof SCOPES)[number];
 
-/** One payment, from whichever store keeps it. */
+/** One payment, as the figures read it. */
 export interface PaidItem {
   accountId: number;
   amount: number;

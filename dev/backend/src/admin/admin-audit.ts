@@ -35,7 +35,7 @@ export class AuditLog {
   }
 }
 
-const SEED_ACTIONS = ['extend', 'hwid_reset', 'grant_plan', 'note_add'];
+const SEED_ACTIONS = ['extend', 'hwid_reset', 'grant', 'note_add'];
 
 function seededLog(): AuditLog {
   const log = new AuditLog();

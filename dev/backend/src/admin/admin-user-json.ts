@@ -1,8 +1,8 @@
 import type { AccountRecord } from '../accounts/account-record.ts';
 import type { RequestContext } from '../http-types.ts';
+import { type PaymentRecord, paymentsOf } from '../payments/payment-records.ts';
 import { auditOf } from './admin-audit.ts';
 import { notesOf } from './admin-notes.ts';
-import { paymentsOf } from './admin-payments.ts';
 
 /** A user row of the searches and of a subscription link. */
 export function adminUserJson(account: AccountRecord): Record<string, unknown> {
@@ -37,6 +37,18 @@ function panelJson(account: AccountRecord): Record<string, unknown> {
   };
 }
 
+// A payment as the card lists it: a plan by its code, a traffic top-up by its title.
+function paymentJson(payment: PaymentRecord): Record<string, unknown> {
+  return {
+    id: payment.id,
+    planId: payment.item.kind === 'plan' ? payment.item.code : payment.item.title,
+    amount: payment.amountRub,
+    status: payment.status,
+    applied: payment.applied,
+    createdAt: payment.createdAt,
+  };
+}
+
 /** The whole card of one user: account, panel (only when linked), devices, payments, notes, audit. */
 export function userCardJson(
   ctx: Pick<RequestContext, 'store'>,
@@ -50,9 +62,7 @@ export function userCardJson(
     },
     panel: account.remnawaveUuid === null ? null : panelJson(account),
     devices: account.devices.map((device) => ({ ...device })),
-    payments: paymentsOf(ctx)
-      .of(account.id)
-      .map(({ userId: _userId, ...payment }) => payment),
+    payments: paymentsOf(ctx).ofAccount(account.id).reverse().map(paymentJson),
     notes: notesOf(ctx)
       .of(account.id)
       .map(({ userId: _userId, ...note }) => note),

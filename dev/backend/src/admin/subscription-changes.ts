@@ -13,9 +13,6 @@ export const GRANTABLE_PLANS: Readonly<
   m12: { days: 365, trafficGb: 1200, devices: 10 },
 };
 
-/** The trial a grant gives (the trial settings' defaults). */
-export const TRIAL_GRANT = { days: 3, trafficGb: 10, devices: 1 } as const;
-
 /** True while the subscription runs. */
 export function isRunning(account: AccountRecord, now: number): boolean {
   const end = account.subscription.expireAt;

@@ -1,11 +1,14 @@
 import { randomBytes } from 'node:crypto';
 import type { RequestContext } from '../http-types.ts';
+import { seededPayments } from './payments-seed.ts';
 
 /** What a payment buys: a plan's term, or extra traffic. */
 export type PaymentItem =
   | {
       kind: 'plan';
       planId: number;
+      /** The plan's short code ("m1"), as the console names plans. */
+      code: string;
       title: string;
       days: number;
       trafficGb: number;
@@ -28,9 +31,31 @@ export interface PaymentRecord {
   applied: boolean;
 }
 
-/** The payments of every account. */
+/** A payment as it stands, before the store gives it an id and a page token. */
+export type PaymentDraft = Omit<PaymentRecord, 'id' | 'token'>;
+
+/** The payments of every account: the seeded history and those made in the app. */
 export class Payments {
   readonly #records: PaymentRecord[] = [];
+  // Never reused, also after a deletion: a status request must not find another's payment.
+  #nextId = 1;
+
+  /** Keeps payments that already happened, in the order given. */
+  static of(history: readonly PaymentDraft[]): Payments {
+    const payments = new Payments();
+    for (const draft of history) payments.#add(draft);
+    return payments;
+  }
+
+  #add(draft: PaymentDraft): PaymentRecord {
+    const record: PaymentRecord = {
+      ...draft,
+      id: this.#nextId++,
+      token: randomBytes(16).toString('hex'),
+    };
+    this.#records.push(record);
+    return record;
+  }
 
   open(
     accountId: number,
@@ -38,19 +63,15 @@ export class Payments {
     amountRub: number,
     promoId: number | null,
   ): PaymentRecord {
-    const record: PaymentRecord = {
-      id: this.#records.length + 1,
+    return this.#add({
       accountId,
       item,
       amountRub,
       promoId,
       status: 'PENDING',
-      token: randomBytes(16).toString('hex'),
       createdAt: new Date().toISOString(),
       applied: false,
-    };
-    this.#records.push(record);
-    return record;
+    });
   }
 
   byId(id: number): PaymentRecord | undefined {
@@ -65,9 +86,21 @@ export class Payments {
   ofAccount(accountId: number): PaymentRecord[] {
     return this.#records.filter((record) => record.accountId === accountId);
   }
+
+  /** Every payment, oldest first. */
+  all(): readonly PaymentRecord[] {
+    return this.#records;
+  }
+
+  /** Forgets an account's payments (its deletion). */
+  removeAllOf(accountId: number): void {
+    for (let i = this.#records.length - 1; i >= 0; i -= 1) {
+      if (this.#records[i]?.accountId === accountId) this.#records.splice(i, 1);
+    }
+  }
 }
 
-/** The payments area of the request's store. */
+/** The payments area of the request's store (seeded again after each reset). */
 export function paymentsOf(ctx: Pick<RequestContext, 'store'>): Payments {
-  return ctx.store.area('payments', () => new Payments());
+  return ctx.store.area('payments', () => Payments.of(seededPayments(Date.now())));
 }

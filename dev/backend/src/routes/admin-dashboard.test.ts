@@ -1,16 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { setUpTestBackend } from '../../test/test-backend.ts';
 import { adminTestCalls } from '../admin/test-support/admin-test-calls.ts';
+import { subscriberCalls } from '../payments/test-support/subscriber-calls.ts';
 
 const stack = setUpTestBackend();
 const call = adminTestCalls(stack);
+const subscriber = subscriberCalls(stack);
 
 type Body = {
   online: { now: number; platforms: Record<string, number> };
   nodes: { total: number; totalOnline: number; list: { name: string; online: boolean }[] };
   app: { totalUsers: number; invites: number };
   users: { total: number };
-  charts: Record<string, unknown[]>;
+  finance: Record<string, number>;
+  charts: Record<string, { c?: number }[]>;
   topUsers: { email: string; trafficUsedBytes: number }[];
 };
 const dashboard = async (query: string) =>
@@ -54,6 +57,21 @@ describe('dashboard', () => {
     expect(day.app.invites).toBeGreaterThan(0);
     expect(app.app.invites).toBe(0);
     expect(app.app.totalUsers).toBeLessThan(day.app.totalUsers);
+  });
+
+  it('money comes from the seeded history of the last 30 days and from payments made in the app', async () => {
+    const before = await dashboard('period=week&scope=global');
+    expect(before.finance.revenueWeek).toBeGreaterThan(0);
+    expect(before.finance.mrr).toBeGreaterThan(before.finance.revenueWeek ?? 0);
+    const bars = before.charts.paymentsDaily ?? [];
+    expect(bars.filter((bar) => (bar.c ?? 0) > 0).length).toBeGreaterThan(10);
+
+    const { providerPath } = await subscriber.openPlanPayment('1');
+    await subscriber.post(`${providerPath}/confirm`, undefined, null);
+    const after = await dashboard('period=week&scope=global');
+    expect(after.finance.revenueToday).toBe((before.finance.revenueToday ?? 0) + 299);
+    expect(after.finance.paymentsToday).toBe((before.finance.paymentsToday ?? 0) + 1);
+    expect(after.finance.mrr).toBe((before.finance.mrr ?? 0) + 299);
   });
 
   it.each(['period=year', 'scope=panel', 'period=&scope=app'])(

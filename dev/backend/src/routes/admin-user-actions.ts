@@ -31,6 +31,11 @@ function panelUuidFor(url: string): string {
   return `20000000-0000-4000-8000-${hash.toString(16).padStart(12, '0')}`;
 }
 
+// A grant's journal details, under the keys the journal shows.
+function grantPayload(offer: { days: number; trafficGb: number; devices: number }) {
+  return { days: offer.days, trafficGb: offer.trafficGb, deviceLimit: offer.devices };
+}
+
 /** The actions on one user: grants, extension, freezing, revoking, linking, devices, password. */
 export function registerAdminUserActionRoutes(router: Router, _context: BackendContext): void {
   router.post(
@@ -41,7 +46,7 @@ export function registerAdminUserActionRoutes(router: Router, _context: BackendC
       const plan = GRANTABLE_PLANS[planId];
       if (!plan) return refuse(422, 'Неизвестный тариф');
       grant(account, plan, false, Date.now());
-      audit(ctx, 'grant_plan', account, { planId });
+      audit(ctx, 'grant', account, { planId, ...grantPayload(plan) });
       return json(200, { ok: true, user: adminUserJson(account) });
     }),
   );
@@ -55,13 +60,9 @@ export function registerAdminUserActionRoutes(router: Router, _context: BackendC
         refuse(409, account.subscription.isTrial ? 'Триал уже активен' : 'Подписка уже активна');
       }
       const trial = trialSettingsOf(ctx).current;
-      grant(
-        account,
-        { days: trial.days, trafficGb: trial.trafficGb, devices: trial.deviceLimit },
-        true,
-        now,
-      );
-      audit(ctx, 'grant_trial', account);
+      const offer = { days: trial.days, trafficGb: trial.trafficGb, devices: trial.deviceLimit };
+      grant(account, offer, true, now);
+      audit(ctx, 'grant', account, { trial: true, ...grantPayload(offer) });
       return json(200, { ok: true, user: adminUserJson(account) });
     }),
   );

@@ -1,10 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { setUpTestBackend } from '../../test/test-backend.ts';
+import { SEEDED_EMAILS } from '../accounts/accounts-seed.ts';
 import { FIRST_GENERATED_ID, GENERATED_COUNT } from '../admin/admin-users-seed.ts';
 import { adminTestCalls } from '../admin/test-support/admin-test-calls.ts';
+import { paymentsOf } from '../payments/payment-records.ts';
+import { subscriberCalls } from '../payments/test-support/subscriber-calls.ts';
 
 const stack = setUpTestBackend();
 const call = adminTestCalls(stack);
+const subscriber = subscriberCalls(stack);
+const DAY_MS = 86_400_000;
+
+type CardPayment = { id: number; createdAt: string };
+const cardPayments = async (id: number) =>
+  ((await call('GET', `/api/admin/users/${id}`)).body as { payments: CardPayment[] }).payments;
 
 type Rows = { users: { id: number; email: string }[]; total: number };
 
@@ -73,6 +82,49 @@ describe('user card', () => {
     ]);
   });
 
+  it('lists the payments made in the app, newest first', async () => {
+    const paid = await subscriber.openPlanPayment('1');
+    await subscriber.post(`${paid.providerPath}/confirm`, undefined, null);
+    await subscriber.post('/api/data-packages/buy', { packageId: 2 });
+    const pending = await subscriber.openPlanPayment('2');
+    const id = subscriber.account(SEEDED_EMAILS.subscriber).id;
+    const at = expect.stringMatching(/^\d{4}-\d\d-\d\dT/);
+    expect(await cardPayments(id)).toStrictEqual([
+      {
+        id: pending.paymentId,
+        planId: 'm3',
+        amount: 790,
+        status: 'PENDING',
+        applied: false,
+        createdAt: at,
+      },
+      {
+        id: paid.paymentId + 1,
+        planId: '+10 ГБ',
+        amount: 179,
+        status: 'PENDING',
+        applied: false,
+        createdAt: at,
+      },
+      {
+        id: paid.paymentId,
+        planId: 'm1',
+        amount: 299,
+        status: 'PAID',
+        applied: true,
+        createdAt: at,
+      },
+    ]);
+  });
+
+  it('a generated user has its seeded payments of the last 30 days, newest first', async () => {
+    const payments = await cardPayments(FIRST_GENERATED_ID + 3);
+    expect(payments).toHaveLength(3);
+    const times = payments.map((payment) => Date.parse(payment.createdAt));
+    expect(times).toStrictEqual([...times].sort((a, b) => b - a));
+    for (const time of times) expect(Date.now() - time).toBeLessThan(30 * DAY_MS);
+  });
+
   it('an invited user has no panel and is marked as invited', async () => {
     const body = (await call('GET', `/api/admin/users/${FIRST_GENERATED_ID + 4}`)).body as {
       user: { isInvite: boolean };
@@ -95,6 +147,7 @@ describe('user card', () => {
 describe('deletion', () => {
   it('removes the account with its notes and payments and keeps a journal entry; a repeat is 404', async () => {
     const id = FIRST_GENERATED_ID + 6;
+    expect(await cardPayments(id)).toHaveLength(2);
     expect((await call('DELETE', `/api/admin/users/${id}`)).status).toBe(200);
     expect((await call('GET', `/api/admin/users/${id}`)).status).toBe(404);
     expect((await call('DELETE', `/api/admin/users/${id}`)).status).toBe(404);
@@ -102,6 +155,11 @@ describe('deletion', () => {
       entries: { action: string; target_id: number }[];
     };
     expect(journal.entries[0]).toMatchObject({ action: 'delete_user', target_id: id });
+    const payments = paymentsOf({ store: stack.backend.store });
+    expect(payments.ofAccount(id)).toStrictEqual([]);
+    // A later payment never takes the id of a removed one.
+    const highest = Math.max(...payments.all().map((payment) => payment.id));
+    expect((await subscriber.openPlanPayment('1')).paymentId).toBeGreaterThan(highest);
   });
 
   it('refuses to delete the caller', async () => {
@@ -153,6 +211,28 @@ describe('actions', () => {
     const reply = await call('POST', `/api/admin/users/${id}/${action}`, body);
     expect(reply.status).toBe(status);
     if (status !== 200) expect(typeof (reply.body as { message: unknown }).message).toBe('string');
+  });
+
+  it('plan and trial grants are journalled as grants with their terms', async () => {
+    await call('POST', `/api/admin/users/${linked}/grant-plan`, { planId: 'm3' });
+    await call('POST', `/api/admin/users/${unlinked}/grant-trial`);
+    const journal = (await call('GET', '/api/admin/audit-log?limit=2')).body as {
+      entries: { action: string; target_id: number; payload: unknown }[];
+    };
+    expect(
+      journal.entries.map(({ action, target_id, payload }) => ({ action, target_id, payload })),
+    ).toStrictEqual([
+      {
+        action: 'grant',
+        target_id: unlinked,
+        payload: { trial: true, days: 3, trafficGb: 10, deviceLimit: 1 },
+      },
+      {
+        action: 'grant',
+        target_id: linked,
+        payload: { planId: 'm3', days: 90, trafficGb: 240, deviceLimit: 5 },
+      },
+    ]);
   });
 
   it('freezing twice is a conflict, unfreezing then works', async () => {

@@ -1,10 +1,10 @@
 import { accountsOf, callerAccount } from '../accounts/accounts.ts';
 import { notesOf } from '../admin/admin-notes.ts';
-import { paymentsOf } from '../admin/admin-payments.ts';
 import { audit, refuse, refusing, targetAccount } from '../admin/admin-request.ts';
 import { adminUserJson, userCardJson } from '../admin/admin-user-json.ts';
 import { pageOf, searchAccounts } from '../admin/user-search.ts';
 import { type BackendContext, json, type Router } from '../http-types.ts';
+import { paymentsOf } from '../payments/payment-records.ts';
 
 const SEARCH_LIMIT = 50;
 const MAX_PAGE_SIZE = 100;

@@ -82,7 +82,7 @@ describe('a plan payment', () => {
     const reply = await call.post('/api/payments/create', { planId: '1', promoCode: 'SALE' });
     expect(reply.status).toBe(200);
     const { paymentId, paymentUrl } = reply.body as { paymentId: number; paymentUrl: string };
-    expect(paymentId).toBe(1);
+    expect(Number.isInteger(paymentId) && paymentId > 0).toBe(true);
     expect(paymentUrl).toMatch(
       new RegExp(`^${stack.backend.url.replace(/\./g, '\\.')}/pay/[0-9a-f]{32}$`),
     );

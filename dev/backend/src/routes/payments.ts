@@ -68,6 +68,7 @@ export function registerPaymentRoutes(router: Router, _context: BackendContext):
       {
         kind: 'plan',
         planId: plan.id,
+        code: plan.code,
         title: plan.title,
         days: plan.days,
         trafficGb: plan.trafficGb,

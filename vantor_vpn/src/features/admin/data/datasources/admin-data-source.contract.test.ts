@@ -87,7 +87,7 @@ describe('admin API contract', () => {
       'unfreeze',
       'freeze',
       'extend',
-      'grant_plan',
+      'grant',
     ]);
   });
 
