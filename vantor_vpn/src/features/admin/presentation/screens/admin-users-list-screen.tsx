@@ -1,8 +1,6 @@
 import {
-  IonChip,
   IonContent,
   IonHeader,
-  IonLabel,
   IonPage,
   IonRefresher,
   IonRefresherContent,
@@ -15,6 +13,7 @@ import { usePushForResult } from '../../../../core/router/push-for-result.ts';
 import { PageAppBar } from '../../../../core/ui/page-app-bar.tsx';
 import { AdminDataSource } from '../../data/datasources/admin-data-source.ts';
 import { snackFailure } from '../widgets/admin-snack.ts';
+import { ChoiceChip } from '../widgets/choice-chip.tsx';
 import { UserTile } from '../widgets/user-tile.tsx';
 import { filterUsers, USER_FILTERS, type UserFilter } from './users-list-filter.ts';
 import { type UsersPage, UsersPager } from './users-pager.ts';
@@ -77,16 +76,12 @@ export function AdminUsersListScreen(): ReactNode {
         />
         <div className="admin-chips">
           {USER_FILTERS.map((chip) => (
-            <IonChip
+            <ChoiceChip
               key={chip.value}
-              role="button"
-              aria-pressed={filter === chip.value}
-              color={filter === chip.value ? 'primary' : undefined}
-              outline={filter !== chip.value}
-              onClick={() => setFilter(chip.value)}
-            >
-              <IonLabel>{chip.label}</IonLabel>
-            </IonChip>
+              label={chip.label}
+              selected={filter === chip.value}
+              onTap={() => setFilter(chip.value)}
+            />
           ))}
         </div>
       </IonHeader>
