@@ -4,10 +4,10 @@ import { type ReactNode, useState } from 'react';
 import { sl } from '../../../../core/di/service-locator.ts';
 import { useAppNavigation } from '../../../../core/router/navigation.ts';
 import { showSnackBar } from '../../../../core/ui/snack-bar.ts';
+import { useStillShown } from '../../../../core/ui/use-still-shown.ts';
 import { Validators } from '../../../../core/utils/validators.ts';
 import { AuthRepository } from '../../domain/auth-repository.ts';
 import { failureText } from '../../domain/failure-text.ts';
-import { useMounted } from '../use-mounted.ts';
 import { AuthForm, useAuthFormKey } from '../widgets/auth-form.tsx';
 import { AuthPage } from '../widgets/auth-page.tsx';
 import { PasswordField } from '../widgets/password-field.tsx';
@@ -16,7 +16,7 @@ import { ProgressButton } from '../widgets/progress-button.tsx';
 /** "/change-password": the signed-in user's password change, through the repository itself. */
 export function ChangePasswordScreen(): ReactNode {
   const navigation = useAppNavigation();
-  const mounted = useMounted();
+  const stillShown = useStillShown();
   const formKey = useAuthFormKey();
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
@@ -32,14 +32,14 @@ export function ChangePasswordScreen(): ReactNode {
     setBusy(true);
     try {
       await sl.get(AuthRepository).changePassword(current, next);
-      if (mounted.current) {
+      if (stillShown()) {
         showSnackBar('Пароль обновлён');
         navigation.pop();
       }
     } catch (error) {
-      if (mounted.current) showSnackBar(failureText(error));
+      if (stillShown()) showSnackBar(failureText(error));
     } finally {
-      if (mounted.current) setBusy(false);
+      if (stillShown()) setBusy(false);
     }
   };
 

@@ -14,11 +14,11 @@ import { usePushForResult } from '../../../../core/router/push-for-result.ts';
 import { useHolder } from '../../../../core/state/providers.tsx';
 import { AppPage } from '../../../../core/ui/app-page.tsx';
 import { showSnackBar } from '../../../../core/ui/snack-bar.ts';
+import { useStillShown } from '../../../../core/ui/use-still-shown.ts';
 import { AccountCubit } from '../../../vpn/index.ts';
 import type { JsonObject } from '../../data/json-read.ts';
 import type { PaymentDraft } from '../../data/payment-draft.ts';
 import { PaymentsDataSource } from '../../data/payments-data-source.ts';
-import { useMounted } from '../use-mounted.ts';
 import { PackageCard } from './package-card.tsx';
 import { customAmount, readTopUpOffer } from './top-up-offer.ts';
 import './top-up.css';
@@ -31,7 +31,7 @@ export function DataTopUpScreen(): ReactNode {
   const { t } = useTranslation();
   const account = useHolder(AccountCubit);
   const pushForResult = usePushForResult<boolean>();
-  const mounted = useMounted();
+  const stillShown = useStillShown();
   const [reply, setReply] = useState<JsonObject | undefined>(undefined);
   const [loading, setLoading] = useState(false);
   const [loadError, setLoadError] = useState<string | undefined>(undefined);
@@ -43,17 +43,17 @@ export function DataTopUpScreen(): ReactNode {
     setLoading(true);
     try {
       const next = await sl.get(PaymentsDataSource).fetchDataPackages();
-      if (mounted.current) {
+      if (stillShown()) {
         setReply(next);
         setLoadError(undefined);
       }
     } catch (error) {
-      if (mounted.current) {
+      if (stillShown()) {
         showSnackBar(failureMessage(error));
         setLoadError(failureMessage(error));
       }
     }
-    if (mounted.current) setLoading(false);
+    if (stillShown()) setLoading(false);
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: loads once, when the screen opens
@@ -64,16 +64,16 @@ export function DataTopUpScreen(): ReactNode {
   const pay = async (open: () => Promise<PaymentDraft>, done: () => void) => {
     try {
       const draft = await open();
-      if (!mounted.current) return;
+      if (!stillShown()) return;
       const paid = await pushForResult('/payment-webview', {
         paymentId: draft.paymentId,
         paymentUrl: draft.paymentUrl,
       });
       if (paid === true) void account.load();
     } catch (error) {
-      if (mounted.current) showSnackBar(failureMessage(error));
+      if (stillShown()) showSnackBar(failureMessage(error));
     }
-    if (mounted.current) done();
+    if (stillShown()) done();
   };
 
   const offer = readTopUpOffer(reply);
