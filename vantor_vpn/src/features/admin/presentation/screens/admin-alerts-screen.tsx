@@ -13,8 +13,8 @@ import { checkmarkDoneOutline, refreshOutline, sendOutline, trashOutline } from 
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { sl } from '../../../../core/di/service-locator.ts';
 import { useStillShown } from '../../../../core/ui/use-still-shown.ts';
+import type { JsonObject } from '../../../../core/utils/json-fields.ts';
 import { AdminDataSource } from '../../data/datasources/admin-data-source.ts';
-import type { JsonObject } from '../../data/json-read.ts';
 import { snack, snackFailure } from '../widgets/admin-snack.ts';
 import { BarButton, ConsoleAppBar } from '../widgets/console-app-bar.tsx';
 import {

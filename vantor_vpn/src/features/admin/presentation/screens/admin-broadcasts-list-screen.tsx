@@ -2,7 +2,7 @@ import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from 
 import { refreshOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { failureMessage } from '../../../../core/error/failure-message.ts';
-import type { JsonObject } from '../../data/json-read.ts';
+import type { JsonObject } from '../../../../core/utils/json-fields.ts';
 import { snackBehind } from '../widgets/admin-snack.ts';
 import { BarButton, ConsoleAppBar } from '../widgets/console-app-bar.tsx';
 import { recordId, shownText } from '../widgets/record-text.ts';

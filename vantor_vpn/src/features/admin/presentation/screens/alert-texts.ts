@@ -7,7 +7,7 @@ import {
   shieldOutline,
   trendingUp,
 } from 'ionicons/icons';
-import { type JsonObject, readInt, readRecords } from '../../data/json-read.ts';
+import { type JsonObject, readInt, readRecords } from '../../../../core/utils/json-fields.ts';
 import { AdminColors } from '../widgets/admin-colors.ts';
 
 /** The feed as the screen keeps it. */

@@ -1,5 +1,5 @@
+import { isJsonObject, type JsonObject } from '../../../../core/utils/json-fields.ts';
 import type { GrantSubscriptionRequest } from '../../data/datasources/admin-data-source.ts';
-import { isJsonObject, type JsonObject } from '../../data/json-read.ts';
 import { parseIsoMoment } from '../widgets/admin-dates.ts';
 import { parseWholeNumber } from '../widgets/whole-number.ts';
 

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../data/json-read.ts';
+import type { JsonObject } from '../../../../core/utils/json-fields.ts';
 
 /** A record value as an editor field's starting text: absent or null gives the default. */
 export function fieldText(record: JsonObject | undefined, key: string, fallback: string): string {
