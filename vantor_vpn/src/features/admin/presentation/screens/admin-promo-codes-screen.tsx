@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonIcon, IonPage, IonSelect, IonSelectOption } from '@ionic/react';
 import { addOutline, closeOutline, pricetagOutline, refreshOutline } from 'ionicons/icons';
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { sl } from '../../../../core/di/service-locator.ts';
 import { confirmDelete } from '../../../../core/ui/confirm-dialog.ts';
 import { type DateTimePicker, useDateTimePicker } from '../../../../core/ui/date-time-picker.tsx';
@@ -15,6 +15,7 @@ import { BarButton, ConsoleAppBar } from '../widgets/console-app-bar.tsx';
 import { SwitchRow, TextField } from '../widgets/editor-fields.tsx';
 import { fieldText, recordId } from '../widgets/record-text.ts';
 import { ListState, RowActions } from '../widgets/row-actions.tsx';
+import { useAdminLoad } from '../widgets/use-admin-load.ts';
 import {
   expiryText,
   type PromoDraft,
@@ -166,31 +167,20 @@ function PromoRow(props: {
 export function AdminPromoCodesScreen(): ReactNode {
   const [promos, setPromos] = useState<readonly JsonObject[]>([]);
   const [plans, setPlans] = useState<readonly JsonObject[]>([]);
-  const [loading, setLoading] = useState(true);
   const editor = useEditorDialog();
   const picker = useDateTimePicker();
   const stillShown = useStillShown();
   const source = () => sl.get(AdminDataSource);
 
   // Promo codes that arrived stay shown when the plans then fail.
-  const load = useCallback(async () => {
-    setLoading(true);
-    try {
-      const loadedPromos = await sl.get(AdminDataSource).listPromos();
-      if (!stillShown()) return;
+  const { loading, load } = useAdminLoad(
+    (source) => source.listPromos(),
+    async (loadedPromos) => {
       setPromos(loadedPromos);
       const loadedPlans = await sl.get(AdminDataSource).listAllPlans();
       if (stillShown()) setPlans(loadedPlans);
-    } catch (error) {
-      if (stillShown()) snackFailure(error);
-    } finally {
-      if (stillShown()) setLoading(false);
-    }
-  }, [stillShown]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+    },
+  );
 
   const edit = async (existing?: JsonObject) => {
     const draft = await editor.open<PromoDraft>({
