@@ -1,16 +1,9 @@
-import {
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonSearchbar,
-  IonSpinner,
-} from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonSearchbar, IonSpinner } from '@ionic/react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { sl } from '../../../../core/di/service-locator.ts';
 import { usePushForResult } from '../../../../core/router/push-for-result.ts';
 import { PageAppBar } from '../../../../core/ui/page-app-bar.tsx';
+import { PullToRefresh } from '../../../../core/ui/pull-to-refresh.tsx';
 import { AdminDataSource } from '../../data/datasources/admin-data-source.ts';
 import { snackFailure } from '../widgets/admin-snack.ts';
 import { ChoiceChip } from '../widgets/choice-chip.tsx';
@@ -86,15 +79,11 @@ export function AdminUsersListScreen(): ReactNode {
         </div>
       </IonHeader>
       <IonContent scrollEvents onIonScroll={(event) => void onScroll(event)}>
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={async (event) => {
+        <PullToRefresh
+          onRefresh={async () => {
             await pager.current?.load(true);
-            event.detail.complete();
           }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        />
         <div className="admin-list">
           <ul className="admin-plain-list" aria-label="Пользователи">
             {rows.map((user) => (

@@ -1,11 +1,4 @@
-import {
-  IonButton,
-  IonInput,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonButton, IonInput, IonSpinner } from '@ionic/react';
 import { type ReactNode, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { sl } from '../../../../core/di/service-locator.ts';
@@ -13,6 +6,7 @@ import { failureMessage } from '../../../../core/error/failure-message.ts';
 import { usePushForResult } from '../../../../core/router/push-for-result.ts';
 import { useHolder } from '../../../../core/state/providers.tsx';
 import { AppPage } from '../../../../core/ui/app-page.tsx';
+import { PullToRefresh } from '../../../../core/ui/pull-to-refresh.tsx';
 import { showSnackBar } from '../../../../core/ui/snack-bar.ts';
 import { useStillShown } from '../../../../core/ui/use-still-shown.ts';
 import type { JsonObject } from '../../../../core/utils/json-fields.ts';
@@ -101,11 +95,6 @@ export function DataTopUpScreen(): ReactNode {
     );
   };
 
-  const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
-    await load();
-    event.detail.complete();
-  };
-
   let body: ReactNode;
   if (loading && reply === undefined) {
     body = (
@@ -129,9 +118,7 @@ export function DataTopUpScreen(): ReactNode {
   } else {
     body = (
       <>
-        <IonRefresher slot="fixed" onIonRefresh={(event) => void refresh(event)}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={load} />
         <div className="top-up-list">
           <h3 className="top-up-heading">{t('topup.packages_label')}</h3>
           {offer.packages.map((pkg) => (
