@@ -1,6 +1,6 @@
 import { isJsonObject, type JsonObject } from '../../../../core/utils/json-fields.ts';
 import type { BulkGrantRequest } from '../../data/datasources/admin-data-source.ts';
-import { parseWholeNumber } from '../widgets/whole-number.ts';
+import { grantLimitsOf } from '../widgets/grant-limits.ts';
 
 /** The most addresses one bulk grant takes. */
 export const MAX_BULK_EMAILS = 500;
@@ -35,13 +35,9 @@ export function bulkRequestOf(
   const emails = parseEmails(fields.text);
   if (emails.length === 0) return { error: 'Введите хотя бы один email' };
   if (emails.length > MAX_BULK_EMAILS) return { error: 'Максимум 500 email за один раз' };
-  const trafficGb = fields.unlimited ? 0 : parseWholeNumber(fields.traffic);
-  if (trafficGb === undefined) return { error: 'Неверный трафик' };
-  const deviceLimit = parseWholeNumber(fields.devices);
-  if (deviceLimit === undefined || deviceLimit < 1) return { error: 'Неверный лимит устройств' };
-  return {
-    request: { emails, days: fields.days, trafficGb, deviceLimit, reason: fields.reason.trim() },
-  };
+  const limits = grantLimitsOf(fields);
+  if ('error' in limits) return limits;
+  return { request: { emails, days: fields.days, ...limits, reason: fields.reason.trim() } };
 }
 
 /** The result card's figures and failure lines. */
