@@ -7,7 +7,6 @@ import {
   IonItemSliding,
   IonList,
   IonPage,
-  IonSpinner,
 } from '@ionic/react';
 import { checkmarkDoneOutline, refreshOutline, sendOutline, trashOutline } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
@@ -17,6 +16,7 @@ import type { JsonObject } from '../../../../core/utils/json-fields.ts';
 import { AdminDataSource } from '../../data/datasources/admin-data-source.ts';
 import { snack, snackFailure } from '../widgets/admin-snack.ts';
 import { BarButton, ConsoleAppBar } from '../widgets/console-app-bar.tsx';
+import { ListState } from '../widgets/row-actions.tsx';
 import { useAdminLoad } from '../widgets/use-admin-load.ts';
 import {
   alertId,
@@ -119,13 +119,7 @@ export function AdminAlertsScreen(): ReactNode {
         <BarButton icon={refreshOutline} label="Обновить" onClick={() => void load()} />
       </ConsoleAppBar>
       <IonContent>
-        {loading ? (
-          <div className="admin-center">
-            <IonSpinner name="crescent" aria-label="Загрузка" />
-          </div>
-        ) : items.length === 0 ? (
-          <div className="admin-center admin-grey">Алертов нет</div>
-        ) : (
+        <ListState loading={loading} empty={items.length === 0} emptyText="Алертов нет">
           <IonList lines="none" className="admin-list" aria-label="Алерты">
             {items.map((alert, index) => {
               const id = alertId(alert);
@@ -155,7 +149,7 @@ export function AdminAlertsScreen(): ReactNode {
               );
             })}
           </IonList>
-        )}
+        </ListState>
       </IonContent>
     </IonPage>
   );

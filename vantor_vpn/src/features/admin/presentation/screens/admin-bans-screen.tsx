@@ -1,12 +1,4 @@
-import {
-  IonButton,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonPage,
-  IonSpinner,
-} from '@ionic/react';
+import { IonButton, IonContent, IonHeader, IonIcon, IonInput, IonPage } from '@ionic/react';
 import { addOutline, close, refreshOutline, trashOutline } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
 import { sl } from '../../../../core/di/service-locator.ts';
@@ -19,6 +11,7 @@ import { AdminColors } from '../widgets/admin-colors.ts';
 import { snack, snackFailure } from '../widgets/admin-snack.ts';
 import { ChoiceChip } from '../widgets/choice-chip.tsx';
 import { BarButton, ConsoleAppBar } from '../widgets/console-app-bar.tsx';
+import { ListState } from '../widgets/row-actions.tsx';
 import { useAdminList } from '../widgets/use-admin-list.ts';
 import {
   BAN_FILTERS,
@@ -169,13 +162,7 @@ export function AdminBansScreen(): ReactNode {
         </div>
       </IonHeader>
       <IonContent>
-        {loading ? (
-          <div className="admin-center">
-            <IonSpinner name="crescent" aria-label="Загрузка" />
-          </div>
-        ) : shown.length === 0 ? (
-          <div className="admin-center admin-grey">Пусто</div>
-        ) : (
+        <ListState loading={loading} empty={shown.length === 0} emptyText="Пусто">
           <ul className="admin-plain-list admin-list" aria-label="Баны">
             {shown.map((item, index) => (
               <li key={banId(item) ?? `row-${index}`}>
@@ -183,7 +170,7 @@ export function AdminBansScreen(): ReactNode {
               </li>
             ))}
           </ul>
-        )}
+        </ListState>
         {editor.element}
         {picker.element}
       </IonContent>
