@@ -1,6 +1,7 @@
 import { isJsonObject, type JsonObject } from '../../../../core/utils/json-fields.ts';
 import type { BulkGrantRequest } from '../../data/datasources/admin-data-source.ts';
 import { grantLimitsOf } from '../widgets/grant-limits.ts';
+import { plainText } from '../widgets/record-text.ts';
 
 /** The most addresses one bulk grant takes. */
 export const MAX_BULK_EMAILS = 500;
@@ -53,14 +54,6 @@ function count(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) || 0 : 0;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string'
-    ? value
-    : value === undefined || value === null
-      ? ''
-      : String(value);
-}
-
 /** Reads a bulk reply: missing counts are 0, a missing list is empty. */
 export function readBulkResult(reply: JsonObject): BulkResult {
   const results = Array.isArray(reply.results) ? reply.results : [];
@@ -70,6 +63,6 @@ export function readBulkResult(reply: JsonObject): BulkResult {
     failed: count(reply.failed),
     failures: results
       .filter((entry): entry is JsonObject => isJsonObject(entry) && entry.ok === false)
-      .map((entry) => `${text(entry.email)} — ${text(entry.error)}`),
+      .map((entry) => `${plainText(entry.email)} — ${plainText(entry.error)}`),
   };
 }

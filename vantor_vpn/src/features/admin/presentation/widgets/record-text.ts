@@ -15,6 +15,12 @@ export function shownText(value: unknown): string {
   return String(value);
 }
 
+/** A value as a line of text: texts as they are, none as the empty text, others by `String`. */
+export function plainText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : String(value);
+}
+
 /** A JSON number cut to whole roubles; anything else shows 0. */
 export function wholeRub(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) || 0 : 0;
