@@ -85,7 +85,13 @@ describe('a lazily loaded screen pushed for the first time', () => {
     await page.getByRole('button', { name: 'to /first' }).click();
     // The outlet gives up waiting and hides the page beneath; only then the chunk comes.
     await expect.poll(() => pageOf('start')?.classList.contains('ion-page-hidden')).toBe(true);
+    // No page stands in, only the marker that a screen is on its way.
+    expect(
+      document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)'),
+    ).toHaveLength(0);
+    expect(document.querySelector('ion-router-outlet > .lazy-screen-pending')).not.toBeNull();
     module.release();
     await expectShown('first page');
+    expect(document.querySelector('.lazy-screen-pending')).toBeNull();
   });
 });

@@ -10,6 +10,9 @@ export function isBuiltFromRoute(element: ReactElement): boolean {
   return builtFromRoute.has(element);
 }
 
+// What stands in while a screen's chunk loads: no page, so the outlet waits for the screen's own.
+const pending = <div className="lazy-screen-pending" hidden />;
+
 type PropsOf<T> = T extends ComponentType<infer P> ? P : never;
 
 // A screen with required props needs a reader of them from its route; one without may have none.
@@ -24,9 +27,10 @@ type ArgsReaderParam<P> =
  * them from `readArgs` (see `extraArgs`, `paramArgs`); when they are missing, an error page with
  * a way back stands in.
  *
- * Until the chunk arrives nothing is rendered: the outlet waits for the screen's own page to
- * register and then runs the page transition on it. A stand-in page would take that
- * transition, and the screen's page replacing it would stay invisible (`ion-page-invisible`).
+ * Until the chunk arrives only a hidden marker (`lazy-screen-pending`) is rendered, no page: the
+ * outlet waits for the screen's own page to register and then runs the page transition on it.
+ * A stand-in page would take that transition, and the screen's page replacing it would stay
+ * invisible (`ion-page-invisible`).
  */
 export function lazyScreen<M, K extends keyof M>(
   load: () => Promise<M>,
@@ -36,7 +40,7 @@ export function lazyScreen<M, K extends keyof M>(
   type P = PropsOf<M[K]> & object;
   const Screen = lazy(async () => ({ default: (await load())[name] as ComponentType<P> }));
   const element = (
-    <Suspense fallback={null}>
+    <Suspense fallback={pending}>
       {readArgs ? (
         <RouteScreen screen={Screen} readArgs={readArgs as RouteArgsReader<P>} />
       ) : (
