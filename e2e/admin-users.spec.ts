@@ -105,7 +105,12 @@ test('the users list counts, pages to its end and searches once after the pause'
   expect(new URL(typed[0]?.url() ?? '').searchParams.get('q')).toBe('bob');
   for (const row of await userRows(page).allTextContents()) expect(row).toContain('bob');
 
-  await page.getByRole('button', { name: 'Инвайт' }).filter({ visible: true }).click();
+  const invite = page.getByRole('button', { name: 'Инвайт' }).filter({ visible: true });
+  await invite.click();
+  await expect(invite).toHaveAttribute('aria-pressed', 'true');
+  await expect(
+    page.getByRole('button', { name: 'Все', exact: true }).filter({ visible: true }),
+  ).toHaveAttribute('aria-pressed', 'false');
   for (const row of await userRows(page).allTextContents()) {
     expect(row.includes('INVITE') || row.includes('без подписки')).toBe(true);
   }

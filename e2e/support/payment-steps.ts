@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures.ts';
+import { expectPageShown } from './page-shown-steps.ts';
 import { button, settled } from './sign-in-steps.ts';
 
 /** The visible card of the plan with this title. */
@@ -18,6 +19,9 @@ export async function buyPlan(page: Page, title: string, amount: string): Promis
 
 /** Decides the payment on the provider's page: "Оплатить" or "Отказаться". */
 export async function decideOnProvider(page: Page, choice: 'Оплатить' | 'Отказаться') {
+  // A click inside a frame still moving in with its page misses the button.
+  await settled(page);
+  await expectPageShown(page);
   await providerPage(page).getByRole('button', { name: choice }).click();
 }
 

@@ -17,9 +17,24 @@ export const field = (page: Page, label: string) =>
 export const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
-/** Waits until one page is left on show, the transition done. */
+/**
+ * Waits until one page is left on show, the transition done. A lazily loaded screen shows no
+ * page until its chunk arrives, only its pending marker: until then nothing has moved yet.
+ */
 export const settled = (page: Page) =>
-  expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  expect
+    .poll(() =>
+      page.evaluate(() => {
+        const shown = document.querySelectorAll(
+          'ion-router-outlet > .ion-page:not(.ion-page-hidden)',
+        );
+        const pending = document.querySelector('ion-router-outlet > .lazy-screen-pending');
+        return (
+          shown.length === 1 && !pending && !shown[0]?.classList.contains('ion-page-invisible')
+        );
+      }),
+    )
+    .toBe(true);
 
 /** Fills the login form and presses "Войти". */
 export async function signIn(page: Page, email: string, password: string): Promise<void> {

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { RequestContext } from '../http-types.ts';
+import type { PlanRecord } from './catalogue-records.ts';
 import { seededPayments } from './payments-seed.ts';
 
 /** What a payment buys: a plan's term, or extra traffic. */
@@ -15,6 +16,19 @@ export type PaymentItem =
       devices: number;
     }
   | { kind: 'traffic'; gb: number; title: string };
+
+/** What a payment for a plan of the catalogue buys: the plan's terms as they stand now. */
+export function planItem(plan: PlanRecord): PaymentItem {
+  return {
+    kind: 'plan',
+    planId: plan.id,
+    code: plan.code,
+    title: plan.title,
+    days: plan.days,
+    trafficGb: plan.trafficGb,
+    devices: plan.devices,
+  };
+}
 
 /** One payment; the provider page sets its status once, and a paid one is applied once. */
 export interface PaymentRecord {

@@ -1,6 +1,7 @@
 import { FIRST_GENERATED_ID, GENERATED_COUNT } from '../admin/admin-users-seed.ts';
+import { planPrice } from './catalogue.ts';
 import { seedPlans } from './catalogue-seed.ts';
-import type { PaymentDraft } from './payment-records.ts';
+import { type PaymentDraft, planItem } from './payment-records.ts';
 
 const DAY_MS = 86_400_000;
 const MINUTE_MS = 60_000;
@@ -22,16 +23,8 @@ export function seededPayments(now: number): PaymentDraft[] {
       const daysAgo = (index * 7 + n * 11) % 30;
       history.push({
         accountId: FIRST_GENERATED_ID + index,
-        item: {
-          kind: 'plan',
-          planId: plan.id,
-          code: plan.code,
-          title: plan.title,
-          days: plan.days,
-          trafficGb: plan.trafficGb,
-          devices: plan.devices,
-        },
-        amountRub: plan.discountPriceRub ?? plan.priceRub,
+        item: planItem(plan),
+        amountRub: planPrice(plan),
         promoId: null,
         status,
         createdAt: new Date(

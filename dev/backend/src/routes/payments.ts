@@ -7,7 +7,7 @@ import {
   type Router,
 } from '../http-types.ts';
 import { offeredPlans, planForSubscriber, planPrice, promosOf } from '../payments/catalogue.ts';
-import { paymentsOf } from '../payments/payment-records.ts';
+import { paymentsOf, planItem } from '../payments/payment-records.ts';
 import { promoFor } from '../payments/promo-rules.ts';
 import { paymentReply } from './payment-reply.ts';
 
@@ -63,20 +63,7 @@ export function registerPaymentRoutes(router: Router, _context: BackendContext):
       promoId = result.promo.id;
     }
     const account = callerAccount(ctx);
-    const payment = paymentsOf(ctx).open(
-      account.id,
-      {
-        kind: 'plan',
-        planId: plan.id,
-        code: plan.code,
-        title: plan.title,
-        days: plan.days,
-        trafficGb: plan.trafficGb,
-        devices: plan.devices,
-      },
-      amount,
-      promoId,
-    );
+    const payment = paymentsOf(ctx).open(account.id, planItem(plan), amount, promoId);
     return paymentReply(ctx, payment);
   });
 

@@ -1,4 +1,3 @@
-import { IonPage } from '@ionic/react';
 import { type ComponentType, lazy, type ReactElement, Suspense } from 'react';
 import type { RouteArgsReader } from './route-args.ts';
 import { RouteScreen } from './route-screen.tsx';
@@ -10,6 +9,9 @@ const builtFromRoute = new WeakSet<ReactElement>();
 export function isBuiltFromRoute(element: ReactElement): boolean {
   return builtFromRoute.has(element);
 }
+
+// What stands in while a screen's chunk loads: no page, so the outlet waits for the screen's own.
+const pending = <div className="lazy-screen-pending" hidden />;
 
 type PropsOf<T> = T extends ComponentType<infer P> ? P : never;
 
@@ -23,8 +25,12 @@ type ArgsReaderParam<P> =
  * A route's page loaded on first visit from its own chunk: `load` is a dynamic import of a
  * feature's screens module and `name` the screen it exports. A screen built with arguments gets
  * them from `readArgs` (see `extraArgs`, `paramArgs`); when they are missing, an error page with
- * a way back stands in. Until the chunk arrives an empty page stands in, so the router's page
- * transition has a page to animate.
+ * a way back stands in.
+ *
+ * Until the chunk arrives only a hidden marker (`lazy-screen-pending`) is rendered, no page: the
+ * outlet waits for the screen's own page to register and then runs the page transition on it.
+ * A stand-in page would take that transition, and the screen's page replacing it would stay
+ * invisible (`ion-page-invisible`).
  */
 export function lazyScreen<M, K extends keyof M>(
   load: () => Promise<M>,
@@ -34,7 +40,7 @@ export function lazyScreen<M, K extends keyof M>(
   type P = PropsOf<M[K]> & object;
   const Screen = lazy(async () => ({ default: (await load())[name] as ComponentType<P> }));
   const element = (
-    <Suspense fallback={<IonPage />}>
+    <Suspense fallback={pending}>
       {readArgs ? (
         <RouteScreen screen={Screen} readArgs={readArgs as RouteArgsReader<P>} />
       ) : (

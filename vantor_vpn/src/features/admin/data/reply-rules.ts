@@ -1,7 +1,12 @@
 import { AppException } from '../../../core/error/app-exception.ts';
 import type { ApiResponse } from '../../../core/network/api-request.ts';
-import { FormatError } from './format-error.ts';
-import { copyJson, isJsonObject, type JsonObject, readRecords } from './json-read.ts';
+import {
+  copyJson,
+  isJsonObject,
+  JsonFormatError,
+  type JsonObject,
+  readRecords,
+} from '../../../core/utils/json-fields.ts';
 
 // The six ways an admin operation reads the reply that reached it (status 200..399).
 
@@ -53,7 +58,7 @@ export function lenient<T>(reply: Reply, empty: T, read: (body: JsonObject) => T
 
 /** Body object: the status is not tested; the body must be an object and comes back as a copy. */
 export function bodyObject(reply: Reply): JsonObject {
-  if (!isJsonObject(reply.data)) throw new FormatError('The reply body must be a JSON object.');
+  if (!isJsonObject(reply.data)) throw new JsonFormatError('The reply body must be a JSON object.');
   return copyJson(reply.data);
 }
 

@@ -1,4 +1,4 @@
-import { isJsonObject, wrongType } from './json-read.ts';
+import { isJsonObject, wrongType } from '../../../core/utils/json-fields.ts';
 
 /** A payment the backend has opened, and the address of its payment page. */
 export interface PaymentDraft {

@@ -1,4 +1,4 @@
-import { isJsonObject, textForm, wrongType } from './json-read.ts';
+import { isJsonObject, textForm, wrongType } from '../../../core/utils/json-fields.ts';
 
 /** The state of one payment: paid, failed, or still open (any other status text). */
 export class PaymentStatus {

@@ -2,7 +2,7 @@ import { AppException } from '../../../core/error/app-exception.ts';
 import { ApiEndpoints } from '../../../core/network/api-endpoints.ts';
 import type { ApiHttp } from '../../../core/network/api-http.ts';
 import type { ApiResponse } from '../../../core/network/api-request.ts';
-import { isJsonObject, type JsonObject, wrongType } from './json-read.ts';
+import { isJsonObject, type JsonObject, wrongType } from '../../../core/utils/json-fields.ts';
 import { type PaymentDraft, paymentDraftFromJson } from './payment-draft.ts';
 import { PaymentStatus } from './payment-status.ts';
 import { Plan } from './plan.ts';

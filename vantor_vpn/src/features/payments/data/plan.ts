@@ -1,4 +1,10 @@
-import { boolOr, intOr, isJsonObject, optionalInt, textOr, wrongType } from './json-read.ts';
+import {
+  isJsonObject,
+  readBool,
+  readInt,
+  readText,
+  wrongType,
+} from '../../../core/utils/json-fields.ts';
 
 /** One purchasable plan; prices in roubles, `trafficGb` 0 means unlimited. */
 export class Plan {
@@ -17,17 +23,17 @@ export class Plan {
   /** Reads one plan object; a key of the wrong JSON type fails the read. */
   static fromJson(json: unknown): Plan {
     if (!isJsonObject(json)) throw wrongType('plan', 'an object');
-    const priceRub = intOr(json, 'priceRub', 0);
-    const full = optionalInt(json, 'fullPriceRub');
+    const priceRub = readInt(json, 'priceRub', 0);
+    const full = readInt(json, 'fullPriceRub');
     return new Plan(
-      textOr(json, 'id', ''),
-      textOr(json, 'title', ''),
-      intOr(json, 'days', 0),
+      readText(json, 'id', ''),
+      readText(json, 'title', ''),
+      readInt(json, 'days', 0),
       priceRub,
       full !== undefined && full > priceRub ? full : undefined,
-      intOr(json, 'trafficGb', 0),
-      intOr(json, 'devices', 0),
-      boolOr(json, 'recommended', false),
+      readInt(json, 'trafficGb', 0),
+      readInt(json, 'devices', 0),
+      readBool(json, 'recommended', false),
     );
   }
 }

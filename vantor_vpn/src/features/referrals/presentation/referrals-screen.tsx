@@ -1,11 +1,4 @@
-import {
-  IonButton,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { personOutline } from 'ionicons/icons';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -13,6 +6,7 @@ import { sl } from '../../../core/di/service-locator.ts';
 import { failureMessage } from '../../../core/error/failure-message.ts';
 import { ApiClient } from '../../../core/network/api-client.ts';
 import { AppPage } from '../../../core/ui/app-page.tsx';
+import { PullToRefresh } from '../../../core/ui/pull-to-refresh.tsx';
 import { showSnackBar } from '../../../core/ui/snack-bar.ts';
 import { readReferral } from '../data/referral-reply.ts';
 import { fetchReferral } from '../data/referrals-api.ts';
@@ -72,11 +66,6 @@ export function ReferralsScreen(): ReactNode {
     } catch (failure) {
       showSnackBar(failureMessage(failure));
     }
-  };
-
-  const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
-    await load();
-    event.detail.complete();
   };
 
   let body: ReactNode;
@@ -150,9 +139,7 @@ export function ReferralsScreen(): ReactNode {
 
   return (
     <AppPage title={t('referrals.title')} contentClassName="referrals-page">
-      <IonRefresher slot="fixed" onIonRefresh={(event) => void refresh(event)}>
-        <IonRefresherContent />
-      </IonRefresher>
+      <PullToRefresh onRefresh={load} />
       {body}
     </AppPage>
   );

@@ -18,13 +18,13 @@ import { useHolder } from '../../../core/state/providers.tsx';
 import { APP_THEME_MODES } from '../../../core/theme/app-theme-mode.ts';
 import { AppPage } from '../../../core/ui/app-page.tsx';
 import { showSnackBar } from '../../../core/ui/snack-bar.ts';
+import { useStillShown } from '../../../core/ui/use-still-shown.ts';
 import { LANG_NAMES, THEME_NAMES } from './choice-names.ts';
 import { chooseLanguage } from './choose-language.ts';
 import { SettingsCubit } from './settings-cubit.ts';
 import { APP_LANGS } from './settings-enums.ts';
 import { toggleBiometric } from './toggle-biometric.ts';
 import { useDnsDialog } from './use-dns-dialog.ts';
-import { useMounted } from './use-mounted.ts';
 import { ChoiceSheet } from './widgets/choice-sheet.tsx';
 import { ChoiceTile } from './widgets/choice-tile.tsx';
 import { SectionTitle } from './widgets/section-title.tsx';
@@ -39,7 +39,7 @@ export function SettingsScreen(): ReactNode {
   const { t } = useTranslation();
   const cubit = useHolder(SettingsCubit);
   const state = useCubit(cubit);
-  const mounted = useMounted();
+  const stillShown = useStillShown();
   const editDns = useDnsDialog(cubit);
   const [picker, setPicker] = useState<'theme' | 'language' | null>(null);
   const closePicker = () => setPicker(null);
@@ -48,7 +48,7 @@ export function SettingsScreen(): ReactNode {
     void toggleBiometric(wanted, {
       biometrics: sl.get(BiometricService),
       settings: cubit,
-      isShown: () => mounted.current,
+      isShown: stillShown,
       showSnackBar,
     });
 

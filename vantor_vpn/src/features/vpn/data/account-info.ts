@@ -1,12 +1,12 @@
-import { type IsoDateTime, parseIsoDateTime } from './iso-date-time.ts';
 import {
   type JsonObject,
-  optionalBool,
-  optionalInt,
-  optionalObject,
-  optionalText,
+  readBool,
+  readInt,
+  readObject,
+  readText,
   textForm,
-} from './json-fields.ts';
+} from '../../../core/utils/json-fields.ts';
+import { type IsoDateTime, parseIsoDateTime } from './iso-date-time.ts';
 
 const microsPerDay = 86_400_000_000;
 
@@ -72,24 +72,24 @@ export class AccountInfo implements AccountInfoInit {
 
   /** Reads the account body; a field of the wrong type fails the read. */
   static fromJson(json: JsonObject): AccountInfo {
-    const subscription = optionalObject(json, 'subscription');
-    const traffic = optionalObject(json, 'traffic');
-    const devices = optionalObject(json, 'devices');
+    const subscription = readObject(json, 'subscription');
+    const traffic = readObject(json, 'traffic');
+    const devices = readObject(json, 'devices');
     const status = subscription.status;
     const expireAt = subscription.expireAt;
     return new AccountInfo({
-      email: optionalText(json, 'email') ?? '',
+      email: readText(json, 'email') ?? '',
       status: status === undefined || status === null ? 'UNKNOWN' : textForm(status),
       expireAt:
         expireAt === undefined || expireAt === null
           ? undefined
           : parseIsoDateTime(textForm(expireAt)),
-      trafficUsed: optionalInt(traffic, 'used') ?? 0,
-      trafficLimit: optionalInt(traffic, 'limit') ?? 0,
-      devicesUsed: optionalInt(devices, 'used') ?? 0,
-      devicesLimit: optionalInt(devices, 'limit') ?? 0,
-      subscriptionUrl: optionalText(json, 'subscriptionUrl'),
-      isTrial: optionalBool(json, 'isTrial') ?? false,
+      trafficUsed: readInt(traffic, 'used') ?? 0,
+      trafficLimit: readInt(traffic, 'limit') ?? 0,
+      devicesUsed: readInt(devices, 'used') ?? 0,
+      devicesLimit: readInt(devices, 'limit') ?? 0,
+      subscriptionUrl: readText(json, 'subscriptionUrl'),
+      isTrial: readBool(json, 'isTrial') ?? false,
     });
   }
 }

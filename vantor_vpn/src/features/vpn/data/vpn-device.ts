@@ -1,4 +1,4 @@
-import { type JsonObject, optionalText, textForm } from './json-fields.ts';
+import { type JsonObject, readText, textForm } from '../../../core/utils/json-fields.ts';
 
 /** The client name every device shows. */
 export const deviceClientName = 'Vantor-Client';
@@ -37,9 +37,9 @@ export class VpnDevice {
     const hwid = json.hwid;
     return new VpnDevice({
       hwid: hwid === undefined || hwid === null ? '' : textForm(hwid),
-      platform: optionalText(json, 'platform'),
-      model: optionalText(json, 'model'),
-      updatedAt: optionalText(json, 'updatedAt'),
+      platform: readText(json, 'platform'),
+      model: readText(json, 'model'),
+      updatedAt: readText(json, 'updatedAt'),
     });
   }
 }

@@ -1,4 +1,4 @@
-import { type JsonObject, optionalBool, optionalInt, optionalText } from './json-fields.ts';
+import { type JsonObject, readBool, readInt, readText } from '../../../core/utils/json-fields.ts';
 
 /** One entry of the node status list. */
 export interface VpnNode {
@@ -10,10 +10,10 @@ export interface VpnNode {
 
 /** Reads one node object; a field of the wrong type fails the read. */
 export function readVpnNode(json: JsonObject): VpnNode {
-  optionalText(json, 'name');
+  readText(json, 'name');
   return {
-    address: optionalText(json, 'address') ?? '',
-    online: optionalBool(json, 'online') ?? true,
-    load: optionalInt(json, 'load'),
+    address: readText(json, 'address') ?? '',
+    online: readBool(json, 'online') ?? true,
+    load: readInt(json, 'load'),
   };
 }

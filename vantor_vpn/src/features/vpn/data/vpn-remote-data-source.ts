@@ -3,8 +3,8 @@ import type { DeviceInfoService } from '../../../core/device/device-info-service
 import { AppException } from '../../../core/error/app-exception.ts';
 import { ApiFailure } from '../../../core/network/api-failure.ts';
 import type { ApiHttp } from '../../../core/network/api-http.ts';
+import { isJsonObject, readList, readObjects, textForm } from '../../../core/utils/json-fields.ts';
 import { AccountInfo } from './account-info.ts';
-import { isJsonObject, optionalList, readObjects, textForm } from './json-fields.ts';
 import { VpnDevice } from './vpn-device.ts';
 import { readVpnNode, type VpnNode } from './vpn-node.ts';
 
@@ -54,7 +54,7 @@ export class VpnRemoteDataSource {
       return Array.isArray(cached) ? readObjects(cached, readVpnNode) : [];
     }
     if (!isJsonObject(body)) return [];
-    const list = optionalList(body, 'nodes');
+    const list = readList(body, 'nodes');
     const nodes = readObjects(list, readVpnNode);
     // The cache keeps its entries in memory at once; the store write needs no wait.
     void this.#cache.save('nodes', list, generation);
@@ -74,7 +74,7 @@ export class VpnRemoteDataSource {
       throw uncached(error, serversText);
     }
     if (!isJsonObject(body)) throw new AppException(serversText);
-    const links = optionalList(body, 'configs')
+    const links = readList(body, 'configs')
       .map(textForm)
       .filter((link) => link.includes('://'));
     void this.#cache.save('sub_configs', links, generation);
@@ -102,7 +102,7 @@ export class VpnRemoteDataSource {
   async getDevices(): Promise<VpnDevice[]> {
     const body = (await this.#http.get('/api/devices')).data;
     if (!isJsonObject(body)) throw new AppException(devicesText);
-    return readObjects(optionalList(body, 'devices'), VpnDevice.fromJson);
+    return readObjects(readList(body, 'devices'), VpnDevice.fromJson);
   }
 
   /** Unbinds the device with this hwid from the account. */

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { AppException } from '../../../../core/error/app-exception.ts';
 import { failureMessage } from '../../../../core/error/failure-message.ts';
 import { ApiFailure } from '../../../../core/network/api-failure.ts';
+import { JsonFormatError } from '../../../../core/utils/json-fields.ts';
 import { fakeAdminHttp } from '../../test-support/fake-admin-http.ts';
-import { FormatError } from '../format-error.ts';
 import { AdminUser } from '../models/admin-user.ts';
 import { TrialSettings } from '../models/trial-settings.ts';
 import type { AdminDataSource } from './admin-data-source.ts';
@@ -16,7 +16,7 @@ async function outcome(call: Call, status: number, body?: unknown): Promise<unkn
   try {
     return { value: await call(http.source) };
   } catch (error) {
-    if (error instanceof FormatError) return 'format';
+    if (error instanceof JsonFormatError) return 'format';
     if (error instanceof AppException) return { text: error.message };
     throw error;
   }

@@ -1,13 +1,13 @@
 import { ApiEndpoints } from '../../../../core/network/api-endpoints.ts';
 import type { ApiHttp } from '../../../../core/network/api-http.ts';
-import { FormatError } from '../format-error.ts';
 import {
   isJsonObject,
+  JsonFormatError,
   type JsonObject,
   readInt,
   readObjectList,
   readRecords,
-} from '../json-read.ts';
+} from '../../../../core/utils/json-fields.ts';
 import { AdminUser } from '../models/admin-user.ts';
 import { AdminUserCard } from '../models/admin-user-card.ts';
 import { ConversionStats } from '../models/conversion-stats.ts';
@@ -68,7 +68,7 @@ const PAGE_SIZE = 30;
  * operation over the app's shared client, which adds the token, retries and maps refusals
  * (those failures reach the caller unchanged). Every id that goes into a path is checked first:
  * a bad one fails with `AppException` and nothing is sent. Raw records come back as copies the
- * caller owns; a reply of the wrong shape fails with `FormatError`.
+ * caller owns; a reply of the wrong shape fails with `JsonFormatError`.
  */
 export class AdminDataSource {
   readonly #http: ApiHttp;
@@ -314,7 +314,8 @@ export class AdminDataSource {
     if (request.scheduledAt !== undefined) body.scheduledAt = request.scheduledAt;
     body.sendNow = request.sendNow;
     const reply = await this.#http.post('/api/admin/broadcasts', body);
-    if (!isJsonObject(reply.data)) throw new FormatError('The reply body must be a JSON object.');
+    if (!isJsonObject(reply.data))
+      throw new JsonFormatError('The reply body must be a JSON object.');
     return readInt(reply.data, 'id', 0);
   }
 

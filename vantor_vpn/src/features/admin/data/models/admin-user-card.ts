@@ -1,5 +1,9 @@
-import { FormatError } from '../format-error.ts';
-import { isJsonObject, type JsonObject, readObjectList } from '../json-read.ts';
+import {
+  isJsonObject,
+  JsonFormatError,
+  type JsonObject,
+  readObjectList,
+} from '../../../../core/utils/json-fields.ts';
 import {
   AuditItem,
   DeviceItem,
@@ -24,7 +28,7 @@ export class AdminUserCard {
   /** Reads the card body; fails as a whole at the first field that breaks its rule. */
   static fromJson(json: JsonObject): AdminUserCard {
     const user = json.user;
-    if (!isJsonObject(user)) throw new FormatError('"user" must be an object.');
+    if (!isJsonObject(user)) throw new JsonFormatError('"user" must be an object.');
     return new AdminUserCard(
       UserInfo.fromJson(user),
       readPanel(json.panel),

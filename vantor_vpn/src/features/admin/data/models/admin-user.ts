@@ -1,4 +1,4 @@
-import { type JsonObject, readRequiredInt, readText } from '../json-read.ts';
+import { type JsonObject, readRequiredInt, readText } from '../../../../core/utils/json-fields.ts';
 
 /** One user as a search or a subscription link returns it; equal when all six fields are. */
 export class AdminUser {
@@ -14,7 +14,7 @@ export class AdminUser {
     readonly createdAt: string | undefined,
   ) {}
 
-  /** Reads a user record; fails with `FormatError` on a field of the wrong kind or a missing id. */
+  /** Reads a user record; fails with `JsonFormatError` on a field of the wrong kind or a missing id. */
   static fromJson(json: JsonObject): AdminUser {
     return new AdminUser(
       readRequiredInt(json, 'id'),

@@ -1,4 +1,4 @@
-import { type JsonObject, readInt, readReal } from '../json-read.ts';
+import { type JsonObject, readInt, readReal } from '../../../../core/utils/json-fields.ts';
 
 /** How many users hold a trial and how many pay; equal when all four fields are. */
 export class ConversionStats {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FormatError } from '../format-error.ts';
+import { JsonFormatError } from '../../../../core/utils/json-fields.ts';
 import { AdminUser } from './admin-user.ts';
 import { AdminUserCard } from './admin-user-card.ts';
 import { ConversionStats } from './conversion-stats.ts';
@@ -33,7 +33,7 @@ describe('AdminUser', () => {
     [{ id: 5, createdAt: 7 }],
     [{ id: 5, email: false }],
   ])('rejects %j', (json) => {
-    expect(() => AdminUser.fromJson(json)).toThrow(FormatError);
+    expect(() => AdminUser.fromJson(json)).toThrow(JsonFormatError);
   });
 
   it('compares all six fields', () => {
@@ -96,7 +96,7 @@ describe('AdminUserCard', () => {
     ['a panel field of the wrong kind', { user: { id: 1 }, panel: { lastConnectedNodeUuid: 1 } }],
     ['isTrial a text', { user: { id: 1, isTrial: 'true' } }],
   ])('fails as a whole: %s', (_case, json) => {
-    expect(() => AdminUserCard.fromJson(json)).toThrow(FormatError);
+    expect(() => AdminUserCard.fromJson(json)).toThrow(JsonFormatError);
   });
 
   it('keeps a Telegram id as sent', () => {
@@ -118,7 +118,7 @@ describe('TrialSettings', () => {
   });
 
   it.each([[{ enabled: 1 }], [{ days: '3' }]])('rejects %j', (json) => {
-    expect(() => TrialSettings.fromJson(json)).toThrow(FormatError);
+    expect(() => TrialSettings.fromJson(json)).toThrow(JsonFormatError);
   });
 
   it('writes exactly the five keys in order', () => {
@@ -141,6 +141,6 @@ describe('ConversionStats', () => {
   });
 
   it('rejects a count that is a text', () => {
-    expect(() => ConversionStats.fromJson({ paidUsers: '3' })).toThrow(FormatError);
+    expect(() => ConversionStats.fromJson({ paidUsers: '3' })).toThrow(JsonFormatError);
   });
 });

@@ -1,4 +1,4 @@
-import { type JsonObject, readBool, readInt } from '../json-read.ts';
+import { type JsonObject, readBool, readInt } from '../../../../core/utils/json-fields.ts';
 
 /** The trial offer for new subscribers; equal when all five fields are. */
 export class TrialSettings {

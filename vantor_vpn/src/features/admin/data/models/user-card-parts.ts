@@ -5,7 +5,7 @@ import {
   readInt,
   readRequiredInt,
   readText,
-} from '../json-read.ts';
+} from '../../../../core/utils/json-fields.ts';
 
 /** The account part of a user card. */
 export class UserInfo {

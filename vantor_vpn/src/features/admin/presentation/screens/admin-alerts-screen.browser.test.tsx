@@ -6,8 +6,8 @@ import { render } from 'vitest-browser-react';
 import { sl } from '../../../../core/di/service-locator.ts';
 import { AppException } from '../../../../core/error/app-exception.ts';
 import { RouteOutlet } from '../../../../core/router/route-outlet.tsx';
+import type { JsonObject } from '../../../../core/utils/json-fields.ts';
 import { AdminDataSource } from '../../data/datasources/admin-data-source.ts';
-import type { JsonObject } from '../../data/json-read.ts';
 import { AdminAlertsScreen } from './admin-alerts-screen.tsx';
 
 const FEED = {

@@ -7,16 +7,17 @@ import {
   IonItemSliding,
   IonList,
   IonPage,
-  IonSpinner,
 } from '@ionic/react';
 import { checkmarkDoneOutline, refreshOutline, sendOutline, trashOutline } from 'ionicons/icons';
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { sl } from '../../../../core/di/service-locator.ts';
 import { useStillShown } from '../../../../core/ui/use-still-shown.ts';
+import type { JsonObject } from '../../../../core/utils/json-fields.ts';
 import { AdminDataSource } from '../../data/datasources/admin-data-source.ts';
-import type { JsonObject } from '../../data/json-read.ts';
 import { snack, snackFailure } from '../widgets/admin-snack.ts';
 import { BarButton, ConsoleAppBar } from '../widgets/console-app-bar.tsx';
+import { ListState } from '../widgets/row-actions.tsx';
+import { useAdminLoad } from '../widgets/use-admin-load.ts';
 import {
   alertId,
   alertsTitle,
@@ -70,26 +71,15 @@ function AlertRow(props: { alert: JsonObject; onTap?: () => void }): ReactNode {
 export function AdminAlertsScreen(): ReactNode {
   const [items, setItems] = useState<JsonObject[]>([]);
   const [unread, setUnread] = useState(0);
-  const [loading, setLoading] = useState(true);
   const stillShown = useStillShown();
 
-  const load = useCallback(async () => {
-    setLoading(true);
-    try {
-      const feed = readAlertFeed(await sl.get(AdminDataSource).listAlerts());
-      if (!stillShown()) return;
+  const { loading, load } = useAdminLoad(
+    async (source) => readAlertFeed(await source.listAlerts()),
+    (feed) => {
       setUnread(feed.unread);
       setItems(feed.items);
-    } catch (error) {
-      if (stillShown()) snackFailure(error);
-    } finally {
-      if (stillShown()) setLoading(false);
-    }
-  }, [stillShown]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+    },
+  );
 
   // A read mark or delete: reload after it; a failure's text first.
   const act = async (request: () => Promise<void>, reloadOnSuccess: boolean) => {
@@ -129,13 +119,7 @@ export function AdminAlertsScreen(): ReactNode {
         <BarButton icon={refreshOutline} label="Обновить" onClick={() => void load()} />
       </ConsoleAppBar>
       <IonContent>
-        {loading ? (
-          <div className="admin-center">
-            <IonSpinner name="crescent" aria-label="Загрузка" />
-          </div>
-        ) : items.length === 0 ? (
-          <div className="admin-center admin-grey">Алертов нет</div>
-        ) : (
+        <ListState loading={loading} empty={items.length === 0} emptyText="Алертов нет">
           <IonList lines="none" className="admin-list" aria-label="Алерты">
             {items.map((alert, index) => {
               const id = alertId(alert);
@@ -165,7 +149,7 @@ export function AdminAlertsScreen(): ReactNode {
               );
             })}
           </IonList>
-        )}
+        </ListState>
       </IonContent>
     </IonPage>
   );

@@ -8,7 +8,7 @@ import {
   IonSpinner,
 } from '@ionic/react';
 import { refreshOutline, saveOutline } from 'ionicons/icons';
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { sl } from '../../../../core/di/service-locator.ts';
 import { BusyButton } from '../../../../core/ui/busy-button.tsx';
 import { useStillShown } from '../../../../core/ui/use-still-shown.ts';
@@ -17,6 +17,7 @@ import { snack, snackFailure } from '../widgets/admin-snack.ts';
 import { BarButton, ConsoleAppBar } from '../widgets/console-app-bar.tsx';
 import { SwitchRow, TextField } from '../widgets/editor-fields.tsx';
 import { SectionCard } from '../widgets/section-card.tsx';
+import { useAdminLoad } from '../widgets/use-admin-load.ts';
 import {
   defaultText,
   fieldsAfterLoad,
@@ -76,27 +77,16 @@ function Control(props: {
 export function AdminAppSettingsScreen(): ReactNode {
   const [loaded, setLoaded] = useState<Record<string, string> | null>(null);
   const [fields, setFields] = useState<Record<string, string>>({});
-  const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
   const stillShown = useStillShown();
 
-  const load = useCallback(async () => {
-    setLoading(true);
-    try {
-      const texts = settingsTexts(await sl.get(AdminDataSource).getAppSettings());
-      if (!stillShown()) return;
+  const { loading, load } = useAdminLoad(
+    async (source) => settingsTexts(await source.getAppSettings()),
+    (texts) => {
       setLoaded(texts);
       setFields((shown) => fieldsAfterLoad(shown, texts));
-    } catch (error) {
-      if (stillShown()) snackFailure(error);
-    } finally {
-      if (stillShown()) setLoading(false);
-    }
-  }, [stillShown]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+    },
+  );
 
   const save = async () => {
     if (loaded === null) return;

@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { sl } from '../../../../core/di/service-locator.ts';
 import { RouteOutlet } from '../../../../core/router/route-outlet.tsx';
+import type { JsonObject } from '../../../../core/utils/json-fields.ts';
 import { AdminDataSource } from '../../data/datasources/admin-data-source.ts';
-import type { JsonObject } from '../../data/json-read.ts';
 import { type Deferred, deferred } from '../../test-support/deferred.ts';
 import { AdminAuditLogScreen } from './admin-audit-log-screen.tsx';
 

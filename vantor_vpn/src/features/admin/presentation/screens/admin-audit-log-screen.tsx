@@ -4,8 +4,8 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { sl } from '../../../../core/di/service-locator.ts';
 import { failureMessage } from '../../../../core/error/failure-message.ts';
 import { useStillShown } from '../../../../core/ui/use-still-shown.ts';
+import type { JsonObject } from '../../../../core/utils/json-fields.ts';
 import { AdminDataSource } from '../../data/datasources/admin-data-source.ts';
-import type { JsonObject } from '../../data/json-read.ts';
 import { BarButton, ConsoleAppBar } from '../widgets/console-app-bar.tsx';
 import { auditDetailLine, auditHeadline, auditMetaLine } from './audit-log-texts.ts';
 import '../widgets/console-forms.css';

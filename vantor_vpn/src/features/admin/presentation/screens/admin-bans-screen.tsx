@@ -1,24 +1,18 @@
-import {
-  IonButton,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonPage,
-  IonSpinner,
-} from '@ionic/react';
+import { IonButton, IonContent, IonHeader, IonIcon, IonInput, IonPage } from '@ionic/react';
 import { addOutline, close, refreshOutline, trashOutline } from 'ionicons/icons';
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { sl } from '../../../../core/di/service-locator.ts';
 import { useDateTimePicker } from '../../../../core/ui/date-time-picker.tsx';
 import { useEditorDialog } from '../../../../core/ui/editor-dialog.tsx';
 import { useStillShown } from '../../../../core/ui/use-still-shown.ts';
+import type { JsonObject } from '../../../../core/utils/json-fields.ts';
 import { AdminDataSource } from '../../data/datasources/admin-data-source.ts';
-import type { JsonObject } from '../../data/json-read.ts';
 import { AdminColors } from '../widgets/admin-colors.ts';
 import { snack, snackFailure } from '../widgets/admin-snack.ts';
 import { ChoiceChip } from '../widgets/choice-chip.tsx';
 import { BarButton, ConsoleAppBar } from '../widgets/console-app-bar.tsx';
+import { ListState } from '../widgets/row-actions.tsx';
+import { useAdminList } from '../widgets/use-admin-list.ts';
 import {
   BAN_FILTERS,
   BAN_KINDS,
@@ -59,28 +53,11 @@ function BanRow(props: { item: JsonObject; onDelete: () => void }): ReactNode {
 
 /** The bans of four kinds, filtered here; a ban is added with a reason and an end, or removed. */
 export function AdminBansScreen(): ReactNode {
-  const [items, setItems] = useState<JsonObject[]>([]);
-  const [loading, setLoading] = useState(true);
+  const { items, loading, load } = useAdminList((source) => source.listBans());
   const [filter, setFilter] = useState('all');
   const editor = useEditorDialog();
   const picker = useDateTimePicker();
   const stillShown = useStillShown();
-
-  const load = useCallback(async () => {
-    setLoading(true);
-    try {
-      const loaded = await sl.get(AdminDataSource).listBans();
-      if (stillShown()) setItems(loaded);
-    } catch (error) {
-      if (stillShown()) snackFailure(error);
-    } finally {
-      if (stillShown()) setLoading(false);
-    }
-  }, [stillShown]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
 
   const remove = async (item: JsonObject) => {
     try {
@@ -185,13 +162,7 @@ export function AdminBansScreen(): ReactNode {
         </div>
       </IonHeader>
       <IonContent>
-        {loading ? (
-          <div className="admin-center">
-            <IonSpinner name="crescent" aria-label="Загрузка" />
-          </div>
-        ) : shown.length === 0 ? (
-          <div className="admin-center admin-grey">Пусто</div>
-        ) : (
+        <ListState loading={loading} empty={shown.length === 0} emptyText="Пусто">
           <ul className="admin-plain-list admin-list" aria-label="Баны">
             {shown.map((item, index) => (
               <li key={banId(item) ?? `row-${index}`}>
@@ -199,7 +170,7 @@ export function AdminBansScreen(): ReactNode {
               </li>
             ))}
           </ul>
-        )}
+        </ListState>
         {editor.element}
         {picker.element}
       </IonContent>

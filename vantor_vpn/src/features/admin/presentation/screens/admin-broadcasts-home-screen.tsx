@@ -8,12 +8,11 @@ import {
 } from 'ionicons/icons';
 import { type ReactNode, useEffect, useState } from 'react';
 import { sl } from '../../../../core/di/service-locator.ts';
-import { useAppNavigation } from '../../../../core/router/navigation.ts';
 import { AppPage } from '../../../../core/ui/app-page.tsx';
 import { useStillShown } from '../../../../core/ui/use-still-shown.ts';
 import { AdminDataSource } from '../../data/datasources/admin-data-source.ts';
 import { AdminColors } from '../widgets/admin-colors.ts';
-import { MenuTile } from '../widgets/menu-tile.tsx';
+import { MenuTiles } from '../widgets/menu-tile.tsx';
 import { type ChannelStatus, channelStatus } from './broadcast-look.ts';
 import '../widgets/catalogue.css';
 
@@ -65,7 +64,6 @@ function Warning(props: { title: string; text: string }): ReactNode {
 /** Messaging's entry: channel warnings and the four tiles. */
 export function AdminBroadcastsHomeScreen(): ReactNode {
   const [status, setStatus] = useState<ChannelStatus>({ fcm: undefined, email: undefined });
-  const navigation = useAppNavigation();
   const stillShown = useStillShown();
 
   useEffect(() => {
@@ -94,16 +92,7 @@ export function AdminBroadcastsHomeScreen(): ReactNode {
             text="Подключите SMTP (Resend / Yandex 360), чтобы рассылать email."
           />
         )}
-        {TILES.map((tile) => (
-          <MenuTile
-            key={tile.route}
-            icon={tile.icon}
-            accent={tile.accent}
-            title={tile.title}
-            subtitle={tile.subtitle}
-            onTap={() => navigation.push(tile.route)}
-          />
-        ))}
+        <MenuTiles entries={TILES} />
       </div>
     </AppPage>
   );

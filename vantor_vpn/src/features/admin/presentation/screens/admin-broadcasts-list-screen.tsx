@@ -1,8 +1,9 @@
-import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { refreshOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { failureMessage } from '../../../../core/error/failure-message.ts';
-import type { JsonObject } from '../../data/json-read.ts';
+import { PullToRefresh } from '../../../../core/ui/pull-to-refresh.tsx';
+import type { JsonObject } from '../../../../core/utils/json-fields.ts';
 import { snackBehind } from '../widgets/admin-snack.ts';
 import { BarButton, ConsoleAppBar } from '../widgets/console-app-bar.tsx';
 import { recordId, shownText } from '../widgets/record-text.ts';
@@ -66,15 +67,7 @@ export function AdminBroadcastsListScreen(): ReactNode {
         />
       </ConsoleAppBar>
       <IonContent>
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={async (event) => {
-            await list.load();
-            event.detail.complete();
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={list.load} />
         {list.items.length === 0 ? (
           <div className="admin-center admin-grey">Рассылок пока нет</div>
         ) : (

@@ -1,15 +1,20 @@
-import { IonIcon, IonInput, IonItem, IonTextarea, IonToggle } from '@ionic/react';
+import { IonIcon, IonTextarea } from '@ionic/react';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { type ReactNode, useRef, useState } from 'react';
 import { sl } from '../../../../core/di/service-locator.ts';
 import { AppPage } from '../../../../core/ui/app-page.tsx';
 import { BusyButton } from '../../../../core/ui/busy-button.tsx';
 import { useStillShown } from '../../../../core/ui/use-still-shown.ts';
+import type { JsonObject } from '../../../../core/utils/json-fields.ts';
 import { AdminDataSource } from '../../data/datasources/admin-data-source.ts';
-import type { JsonObject } from '../../data/json-read.ts';
 import { AdminColors } from '../widgets/admin-colors.ts';
 import { snack, snackFailure } from '../widgets/admin-snack.ts';
 import { ChoiceChip } from '../widgets/choice-chip.tsx';
+import {
+  DeviceLimitField,
+  GrantReasonField,
+  TrafficLimitFields,
+} from '../widgets/grant-limit-fields.tsx';
 import {
   type BulkGrantFields,
   bulkRequestOf,
@@ -114,43 +119,17 @@ export function AdminBulkGrantScreen(): ReactNode {
             />
           ))}
         </div>
-        <IonItem lines="none">
-          <IonToggle
-            checked={fields.unlimited}
-            onIonChange={(event) => set({ unlimited: event.detail.checked })}
-          >
-            Безлимитный трафик
-          </IonToggle>
-        </IonItem>
-        {!fields.unlimited && (
-          <IonInput
-            label="Лимит трафика"
-            labelPlacement="stacked"
-            inputmode="numeric"
-            value={fields.traffic}
-            onIonInput={(event) => set({ traffic: event.detail.value ?? '' })}
-          >
-            <div slot="end">ГБ</div>
-          </IonInput>
-        )}
-        <IonInput
+        <TrafficLimitFields switchLabel="Безлимитный трафик" limits={fields} onChange={set} />
+        <DeviceLimitField
           label="Лимит устройств"
-          labelPlacement="stacked"
-          inputmode="numeric"
           value={fields.devices}
-          onIonInput={(event) => set({ devices: event.detail.value ?? '' })}
-        >
-          <div slot="end">шт.</div>
-        </IonInput>
-        <IonTextarea
-          label="Причина / комментарий"
-          labelPlacement="stacked"
-          placeholder="Промо, акция, компенсация…"
-          rows={2}
-          autoGrow
-          className="admin-grow-3"
+          onChange={(devices) => set({ devices })}
+        />
+        <GrantReasonField
+          hint="Промо, акция, компенсация…"
+          maxLines={3}
           value={fields.reason}
-          onIonInput={(event) => set({ reason: event.detail.value ?? '' })}
+          onChange={(reason) => set({ reason })}
         />
         <div className="admin-form-actions">
           <BusyButton

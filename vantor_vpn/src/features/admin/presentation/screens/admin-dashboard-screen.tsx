@@ -5,17 +5,16 @@ import {
   IonList,
   IonPage,
   IonPopover,
-  IonRefresher,
-  IonRefresherContent,
   IonSpinner,
 } from '@ionic/react';
 import { refreshOutline, timerOutline } from 'ionicons/icons';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { sl } from '../../../../core/di/service-locator.ts';
 import { failureMessage } from '../../../../core/error/failure-message.ts';
+import { PullToRefresh } from '../../../../core/ui/pull-to-refresh.tsx';
 import { useStillShown } from '../../../../core/ui/use-still-shown.ts';
+import type { JsonObject } from '../../../../core/utils/json-fields.ts';
 import { AdminDataSource } from '../../data/datasources/admin-data-source.ts';
-import type { JsonObject } from '../../data/json-read.ts';
 import { AdminColors } from '../widgets/admin-colors.ts';
 import { ChoiceChip } from '../widgets/choice-chip.tsx';
 import { BarButton, ConsoleAppBar } from '../widgets/console-app-bar.tsx';
@@ -143,15 +142,7 @@ export function AdminDashboardScreen(): ReactNode {
           </div>
         ) : (
           <>
-            <IonRefresher
-              slot="fixed"
-              onIonRefresh={async (event) => {
-                await load();
-                event.detail.complete();
-              }}
-            >
-              <IonRefresherContent />
-            </IonRefresher>
+            <PullToRefresh onRefresh={load} />
             <div className="admin-scope-toggle">
               {SCOPES.map(([value, label]) => (
                 <button

@@ -1,16 +1,4 @@
-import {
-  IonButton,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonPage,
-  IonPopover,
-  IonSearchbar,
-  IonSpinner,
-} from '@ionic/react';
+import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
 import {
   banOutline,
   ellipsisVertical,
@@ -34,14 +22,14 @@ import { AdminUsersCubit } from '../cubit/admin-users-cubit.ts';
 import { AdminColors } from '../widgets/admin-colors.ts';
 import { snackBehind } from '../widgets/admin-snack.ts';
 import { type SheetChoice, useChoiceSheet } from '../widgets/choice-sheet.tsx';
-import { ConsoleAppBar } from '../widgets/console-app-bar.tsx';
 import {
   askExtension,
   askStatusChange,
   type StatusAction,
 } from '../widgets/grant-plan-dialogs.tsx';
 import { useUserSearch } from '../widgets/use-user-search.ts';
-import { UserSearchList } from '../widgets/user-search-list.tsx';
+import { UserActionRow } from '../widgets/user-action-row.tsx';
+import { UserSearchPage } from '../widgets/user-search-page.tsx';
 
 const TRIAL = '__trial__';
 
@@ -100,62 +88,53 @@ function GrantRow(props: {
   const [menu, setMenu] = useState<Event | undefined>(undefined);
   const { user } = props;
   return (
-    <div className="admin-card admin-line-card">
-      <div className="admin-tile-text">
-        <div className="admin-bold admin-ellipsis">{user.email}</div>
-        <div className="admin-small admin-grey">{`id ${user.id}`}</div>
-      </div>
-      {props.busy ? (
-        <IonSpinner name="crescent" aria-label="Выдача" style={{ width: 20, height: 20 }} />
-      ) : (
-        <>
-          <IonButton
-            fill="clear"
-            aria-label="Выдать тариф / триал"
-            title="Выдать тариф / триал"
-            style={{ color: AdminColors.green }}
-            onClick={props.onGrant}
-          >
-            <IonIcon slot="icon-only" icon={gift} aria-hidden="true" />
-          </IonButton>
-          <IonButton
-            fill="clear"
-            aria-label="Действия"
-            title="Действия"
-            onClick={(event) => setMenu(event.nativeEvent)}
-          >
-            <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
-          </IonButton>
-          <IonPopover
-            isOpen={menu !== undefined}
-            event={menu}
-            onDidDismiss={() => setMenu(undefined)}
-          >
-            <IonList lines="none" aria-label="Действия">
-              {MENU.map((entry) => (
-                <IonItem
-                  key={entry.value}
-                  button
-                  detail={false}
-                  onClick={() => {
-                    setMenu(undefined);
-                    props.onMenu(entry.value);
-                  }}
-                >
-                  <IonIcon
-                    slot="start"
-                    icon={entry.icon}
-                    style={{ color: entry.color }}
-                    aria-hidden="true"
-                  />
-                  <IonLabel>{entry.title}</IonLabel>
-                </IonItem>
-              ))}
-            </IonList>
-          </IonPopover>
-        </>
-      )}
-    </div>
+    <UserActionRow
+      email={user.email}
+      busy={props.busy}
+      busyLabel="Выдача"
+      details={<div className="admin-small admin-grey">{`id ${user.id}`}</div>}
+    >
+      <IonButton
+        fill="clear"
+        aria-label="Выдать тариф / триал"
+        title="Выдать тариф / триал"
+        style={{ color: AdminColors.green }}
+        onClick={props.onGrant}
+      >
+        <IonIcon slot="icon-only" icon={gift} aria-hidden="true" />
+      </IonButton>
+      <IonButton
+        fill="clear"
+        aria-label="Действия"
+        title="Действия"
+        onClick={(event) => setMenu(event.nativeEvent)}
+      >
+        <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
+      </IonButton>
+      <IonPopover isOpen={menu !== undefined} event={menu} onDidDismiss={() => setMenu(undefined)}>
+        <IonList lines="none" aria-label="Действия">
+          {MENU.map((entry) => (
+            <IonItem
+              key={entry.value}
+              button
+              detail={false}
+              onClick={() => {
+                setMenu(undefined);
+                props.onMenu(entry.value);
+              }}
+            >
+              <IonIcon
+                slot="start"
+                icon={entry.icon}
+                style={{ color: entry.color }}
+                aria-hidden="true"
+              />
+              <IonLabel>{entry.title}</IonLabel>
+            </IonItem>
+          ))}
+        </IonList>
+      </IonPopover>
+    </UserActionRow>
   );
 }
 
@@ -218,33 +197,24 @@ export function AdminGrantPlanScreen(): ReactNode {
   };
 
   return (
-    <IonPage>
-      <ConsoleAppBar title="Выдача тарифов" />
-      <IonHeader className="ion-no-border">
-        <IonSearchbar
-          placeholder="Поиск пользователя по email…"
-          aria-label="Поиск пользователя по email"
-          debounce={0}
-          onIonInput={(event) => onSearch(event.detail.value ?? '')}
+    <UserSearchPage
+      title="Выдача тарифов"
+      searchLabel="Поиск пользователя по email"
+      state={state}
+      onSearch={onSearch}
+      row={(user, busy) => (
+        <GrantRow
+          user={user}
+          busy={busy}
+          onGrant={() => void openGrantSheet(user)}
+          onMenu={(value) =>
+            void (value === 'extend' ? extendDays(user) : changeStatus(user, value))
+          }
         />
-      </IonHeader>
-      <IonContent>
-        <UserSearchList
-          state={state}
-          row={(user, busy) => (
-            <GrantRow
-              user={user}
-              busy={busy}
-              onGrant={() => void openGrantSheet(user)}
-              onMenu={(value) =>
-                void (value === 'extend' ? extendDays(user) : changeStatus(user, value))
-              }
-            />
-          )}
-        />
-        {editor.element}
-        {sheet.element}
-      </IonContent>
-    </IonPage>
+      )}
+    >
+      {editor.element}
+      {sheet.element}
+    </UserSearchPage>
   );
 }

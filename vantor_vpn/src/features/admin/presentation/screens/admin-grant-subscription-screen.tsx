@@ -1,12 +1,4 @@
-import {
-  IonChip,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonLabel,
-  IonTextarea,
-  IonToggle,
-} from '@ionic/react';
+import { IonChip, IonIcon, IonInput, IonItem, IonLabel, IonToggle } from '@ionic/react';
 import { calendarOutline, mailOutline } from 'ionicons/icons';
 import { type ReactNode, useRef, useState } from 'react';
 import { sl } from '../../../../core/di/service-locator.ts';
@@ -17,6 +9,11 @@ import { useStillShown } from '../../../../core/ui/use-still-shown.ts';
 import { AdminDataSource } from '../../data/datasources/admin-data-source.ts';
 import { snack, snackFailure } from '../widgets/admin-snack.ts';
 import { ChoiceChip } from '../widgets/choice-chip.tsx';
+import {
+  DeviceLimitField,
+  GrantReasonField,
+  TrafficLimitFields,
+} from '../widgets/grant-limit-fields.tsx';
 import {
   chooseChip,
   editCustomDays,
@@ -136,45 +133,19 @@ export function AdminGrantSubscriptionScreen(): ReactNode {
         </IonItem>
 
         <SectionLabel text="Трафик" />
-        <IonItem lines="none">
-          <IonToggle
-            checked={form.unlimited}
-            onIonChange={(event) => set({ unlimited: event.detail.checked })}
-          >
-            Безлимит
-          </IonToggle>
-        </IonItem>
-        {!form.unlimited && (
-          <IonInput
-            label="Лимит трафика"
-            labelPlacement="stacked"
-            inputmode="numeric"
-            value={form.traffic}
-            onIonInput={(event) => set({ traffic: event.detail.value ?? '' })}
-          >
-            <div slot="end">ГБ</div>
-          </IonInput>
-        )}
+        <TrafficLimitFields switchLabel="Безлимит" limits={form} onChange={set} />
 
         <SectionLabel text="Устройства" />
-        <IonInput
+        <DeviceLimitField
           label="Лимит устройств (HWID)"
-          labelPlacement="stacked"
-          inputmode="numeric"
           value={form.devices}
-          onIonInput={(event) => set({ devices: event.detail.value ?? '' })}
-        >
-          <div slot="end">шт.</div>
-        </IonInput>
-        <IonTextarea
-          label="Причина / комментарий"
-          labelPlacement="stacked"
-          placeholder="Промо, компенсация, партнёр…"
-          rows={2}
-          autoGrow
-          className="admin-grow-4"
+          onChange={(devices) => set({ devices })}
+        />
+        <GrantReasonField
+          hint="Промо, компенсация, партнёр…"
+          maxLines={4}
           value={form.reason}
-          onIonInput={(event) => set({ reason: event.detail.value ?? '' })}
+          onChange={(reason) => set({ reason })}
         />
         <div className="admin-form-actions">
           <BusyButton expand="block" label="Выдать" busy={busy} onClick={() => void submit()} />

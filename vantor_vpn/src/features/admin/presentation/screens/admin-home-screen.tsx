@@ -14,21 +14,12 @@ import {
   timeOutline,
 } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { useAppNavigation } from '../../../../core/router/navigation.ts';
 import { AppPage } from '../../../../core/ui/app-page.tsx';
 import { AdminColors } from '../widgets/admin-colors.ts';
-import { MenuTile } from '../widgets/menu-tile.tsx';
-
-interface Tile {
-  title: string;
-  subtitle: string;
-  route: string;
-  accent: string;
-  icon: string;
-}
+import { type MenuEntry, MenuTiles } from '../widgets/menu-tile.tsx';
 
 /** The thirteen tiles of the console home, in order. */
-export const ADMIN_HOME_TILES: readonly Tile[] = [
+export const ADMIN_HOME_TILES: readonly MenuEntry[] = [
   {
     title: 'Дашборд',
     subtitle: 'Онлайн, платформы, ноды, финансы, графики · автообновление',
@@ -124,20 +115,10 @@ export const ADMIN_HOME_TILES: readonly Tile[] = [
 
 /** The console's menu: each tile pushes its screen on top, so back returns here. */
 export function AdminHomeScreen(): ReactNode {
-  const navigation = useAppNavigation();
   return (
     <AppPage title="Админ-панель" backHref="/home">
       <div className="admin-list">
-        {ADMIN_HOME_TILES.map((tile) => (
-          <MenuTile
-            key={tile.route}
-            icon={tile.icon}
-            accent={tile.accent}
-            title={tile.title}
-            subtitle={tile.subtitle}
-            onTap={() => navigation.push(tile.route)}
-          />
-        ))}
+        <MenuTiles entries={ADMIN_HOME_TILES} />
       </div>
     </AppPage>
   );

@@ -1,9 +1,8 @@
 import { cardOutline, cellularOutline, pricetagOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { useAppNavigation } from '../../../../core/router/navigation.ts';
 import { AppPage } from '../../../../core/ui/app-page.tsx';
 import { AdminColors } from '../widgets/admin-colors.ts';
-import { MenuTile } from '../widgets/menu-tile.tsx';
+import { MenuTiles } from '../widgets/menu-tile.tsx';
 
 const TILES = [
   {
@@ -31,20 +30,10 @@ const TILES = [
 
 /** The catalogue's hub: each tile pushes its editor on top, so back returns here. */
 export function AdminPricingHomeScreen(): ReactNode {
-  const navigation = useAppNavigation();
   return (
     <AppPage title="Тарифы и промокоды" backHref="/admin">
       <div className="admin-list">
-        {TILES.map((tile) => (
-          <MenuTile
-            key={tile.route}
-            icon={tile.icon}
-            accent={tile.accent}
-            title={tile.title}
-            subtitle={tile.subtitle}
-            onTap={() => navigation.push(tile.route)}
-          />
-        ))}
+        <MenuTiles entries={TILES} />
       </div>
     </AppPage>
   );

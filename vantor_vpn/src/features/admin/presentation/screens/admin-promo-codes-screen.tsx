@@ -1,13 +1,13 @@
 import { IonButton, IonContent, IonIcon, IonPage, IonSelect, IonSelectOption } from '@ionic/react';
 import { addOutline, closeOutline, pricetagOutline, refreshOutline } from 'ionicons/icons';
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { sl } from '../../../../core/di/service-locator.ts';
 import { confirmDelete } from '../../../../core/ui/confirm-dialog.ts';
 import { type DateTimePicker, useDateTimePicker } from '../../../../core/ui/date-time-picker.tsx';
 import { useEditorDialog } from '../../../../core/ui/editor-dialog.tsx';
 import { useStillShown } from '../../../../core/ui/use-still-shown.ts';
+import type { JsonObject } from '../../../../core/utils/json-fields.ts';
 import { AdminDataSource } from '../../data/datasources/admin-data-source.ts';
-import type { JsonObject } from '../../data/json-read.ts';
 import { AdminColors } from '../widgets/admin-colors.ts';
 import { snack, snackFailure } from '../widgets/admin-snack.ts';
 import { ChoiceChip } from '../widgets/choice-chip.tsx';
@@ -15,6 +15,7 @@ import { BarButton, ConsoleAppBar } from '../widgets/console-app-bar.tsx';
 import { SwitchRow, TextField } from '../widgets/editor-fields.tsx';
 import { fieldText, recordId } from '../widgets/record-text.ts';
 import { ListState, RowActions } from '../widgets/row-actions.tsx';
+import { useAdminLoad } from '../widgets/use-admin-load.ts';
 import {
   expiryText,
   type PromoDraft,
@@ -166,31 +167,20 @@ function PromoRow(props: {
 export function AdminPromoCodesScreen(): ReactNode {
   const [promos, setPromos] = useState<readonly JsonObject[]>([]);
   const [plans, setPlans] = useState<readonly JsonObject[]>([]);
-  const [loading, setLoading] = useState(true);
   const editor = useEditorDialog();
   const picker = useDateTimePicker();
   const stillShown = useStillShown();
   const source = () => sl.get(AdminDataSource);
 
   // Promo codes that arrived stay shown when the plans then fail.
-  const load = useCallback(async () => {
-    setLoading(true);
-    try {
-      const loadedPromos = await sl.get(AdminDataSource).listPromos();
-      if (!stillShown()) return;
+  const { loading, load } = useAdminLoad(
+    (source) => source.listPromos(),
+    async (loadedPromos) => {
       setPromos(loadedPromos);
       const loadedPlans = await sl.get(AdminDataSource).listAllPlans();
       if (stillShown()) setPlans(loadedPlans);
-    } catch (error) {
-      if (stillShown()) snackFailure(error);
-    } finally {
-      if (stillShown()) setLoading(false);
-    }
-  }, [stillShown]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+    },
+  );
 
   const edit = async (existing?: JsonObject) => {
     const draft = await editor.open<PromoDraft>({

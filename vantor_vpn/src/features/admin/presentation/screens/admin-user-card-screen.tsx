@@ -6,8 +6,6 @@ import {
   IonHeader,
   IonIcon,
   IonPage,
-  IonRefresher,
-  IonRefresherContent,
   IonSpinner,
   IonTitle,
   IonToolbar,
@@ -19,6 +17,7 @@ import { useAppNavigation } from '../../../../core/router/navigation.ts';
 import { usePageResult } from '../../../../core/router/push-for-result.ts';
 import { confirmDialog } from '../../../../core/ui/confirm-dialog.ts';
 import { useEditorDialog } from '../../../../core/ui/editor-dialog.tsx';
+import { PullToRefresh } from '../../../../core/ui/pull-to-refresh.tsx';
 import { useStillShown } from '../../../../core/ui/use-still-shown.ts';
 import { AdminDataSource } from '../../data/datasources/admin-data-source.ts';
 import type { AdminUserCard } from '../../data/models/admin-user-card.ts';
@@ -185,15 +184,7 @@ export function AdminUserCardScreen(props: { userId: number | undefined }): Reac
     <IonPage>
       <AppBar title={card.user.email} onRefresh={() => void load()} />
       <IonContent>
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={async (event) => {
-            await load();
-            event.detail.complete();
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={load} />
         <div className="admin-card-sections">
           <UserHeader card={card} />
           <SubscriptionBlock panel={card.panel} />

@@ -1,20 +1,12 @@
-import {
-  IonChip,
-  IonContent,
-  IonHeader,
-  IonLabel,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonSearchbar,
-  IonSpinner,
-} from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonSearchbar, IonSpinner } from '@ionic/react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { sl } from '../../../../core/di/service-locator.ts';
 import { usePushForResult } from '../../../../core/router/push-for-result.ts';
 import { PageAppBar } from '../../../../core/ui/page-app-bar.tsx';
+import { PullToRefresh } from '../../../../core/ui/pull-to-refresh.tsx';
 import { AdminDataSource } from '../../data/datasources/admin-data-source.ts';
 import { snackFailure } from '../widgets/admin-snack.ts';
+import { ChoiceChip } from '../widgets/choice-chip.tsx';
 import { UserTile } from '../widgets/user-tile.tsx';
 import { filterUsers, USER_FILTERS, type UserFilter } from './users-list-filter.ts';
 import { type UsersPage, UsersPager } from './users-pager.ts';
@@ -77,29 +69,21 @@ export function AdminUsersListScreen(): ReactNode {
         />
         <div className="admin-chips">
           {USER_FILTERS.map((chip) => (
-            <IonChip
+            <ChoiceChip
               key={chip.value}
-              role="button"
-              aria-pressed={filter === chip.value}
-              color={filter === chip.value ? 'primary' : undefined}
-              outline={filter !== chip.value}
-              onClick={() => setFilter(chip.value)}
-            >
-              <IonLabel>{chip.label}</IonLabel>
-            </IonChip>
+              label={chip.label}
+              selected={filter === chip.value}
+              onTap={() => setFilter(chip.value)}
+            />
           ))}
         </div>
       </IonHeader>
       <IonContent scrollEvents onIonScroll={(event) => void onScroll(event)}>
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={async (event) => {
+        <PullToRefresh
+          onRefresh={async () => {
             await pager.current?.load(true);
-            event.detail.complete();
           }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        />
         <div className="admin-list">
           <ul className="admin-plain-list" aria-label="Пользователи">
             {rows.map((user) => (

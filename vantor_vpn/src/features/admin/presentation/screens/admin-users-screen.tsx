@@ -1,12 +1,4 @@
-import {
-  IonButton,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSearchbar,
-  IonSpinner,
-} from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { linkOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useCubit } from '../../../../core/state/hooks.ts';
@@ -17,39 +9,40 @@ import type { AdminUser } from '../../data/models/admin-user.ts';
 import { AdminUsersCubit } from '../cubit/admin-users-cubit.ts';
 import { AdminColors } from '../widgets/admin-colors.ts';
 import { snackBehind } from '../widgets/admin-snack.ts';
-import { ConsoleAppBar } from '../widgets/console-app-bar.tsx';
 import { askSubscriptionUrl } from '../widgets/link-dialog.tsx';
 import { useUserSearch } from '../widgets/use-user-search.ts';
-import { UserSearchList } from '../widgets/user-search-list.tsx';
+import { UserActionRow } from '../widgets/user-action-row.tsx';
+import { UserSearchPage } from '../widgets/user-search-page.tsx';
 
 function LinkRow(props: { user: AdminUser; busy: boolean; onLink: () => void }): ReactNode {
   const { user } = props;
   const linked = (user.remnawaveUuid ?? '') !== '';
   const url = user.subscriptionUrl ?? '';
   return (
-    <div className="admin-card admin-line-card">
-      <div className="admin-tile-text">
-        <div className="admin-bold admin-ellipsis">{user.email}</div>
-        <div
-          className="admin-small"
-          style={{ color: linked ? AdminColors.green : AdminColors.grey }}
-        >{`id ${user.id} · ${linked ? 'привязан' : 'без подписки'}`}</div>
-        {url !== '' && <div className="admin-small admin-dark-grey admin-ellipsis">{url}</div>}
-      </div>
-      {props.busy ? (
-        <IonSpinner name="crescent" aria-label="Привязка" style={{ width: 20, height: 20 }} />
-      ) : (
-        <IonButton
-          fill="clear"
-          aria-label="Привязать подписку"
-          title="Привязать подписку"
-          style={{ color: AdminColors.blue }}
-          onClick={props.onLink}
-        >
-          <IonIcon slot="icon-only" icon={linkOutline} aria-hidden="true" />
-        </IonButton>
-      )}
-    </div>
+    <UserActionRow
+      email={user.email}
+      busy={props.busy}
+      busyLabel="Привязка"
+      details={
+        <>
+          <div
+            className="admin-small"
+            style={{ color: linked ? AdminColors.green : AdminColors.grey }}
+          >{`id ${user.id} · ${linked ? 'привязан' : 'без подписки'}`}</div>
+          {url !== '' && <div className="admin-small admin-dark-grey admin-ellipsis">{url}</div>}
+        </>
+      }
+    >
+      <IonButton
+        fill="clear"
+        aria-label="Привязать подписку"
+        title="Привязать подписку"
+        style={{ color: AdminColors.blue }}
+        onClick={props.onLink}
+      >
+        <IonIcon slot="icon-only" icon={linkOutline} aria-hidden="true" />
+      </IonButton>
+    </UserActionRow>
   );
 }
 
@@ -70,25 +63,16 @@ export function AdminUsersScreen(): ReactNode {
   };
 
   return (
-    <IonPage>
-      <ConsoleAppBar title="Админ-панель" />
-      <IonHeader className="ion-no-border">
-        <IonSearchbar
-          placeholder="Поиск по email…"
-          aria-label="Поиск по email"
-          debounce={0}
-          onIonInput={(event) => onSearch(event.detail.value ?? '')}
-        />
-      </IonHeader>
-      <IonContent>
-        <UserSearchList
-          state={state}
-          row={(user, busy) => (
-            <LinkRow user={user} busy={busy} onLink={() => void openLinkDialog(user)} />
-          )}
-        />
-        {editor.element}
-      </IonContent>
-    </IonPage>
+    <UserSearchPage
+      title="Админ-панель"
+      searchLabel="Поиск по email"
+      state={state}
+      onSearch={onSearch}
+      row={(user, busy) => (
+        <LinkRow user={user} busy={busy} onLink={() => void openLinkDialog(user)} />
+      )}
+    >
+      {editor.element}
+    </UserSearchPage>
   );
 }

@@ -1,6 +1,6 @@
 import { bugOutline, notificationsOutline } from 'ionicons/icons';
 import { describe, expect, it } from 'vitest';
-import { FormatError } from '../../data/format-error.ts';
+import { JsonFormatError } from '../../../../core/utils/json-fields.ts';
 import { AdminColors } from '../widgets/admin-colors.ts';
 import {
   alertId,
@@ -26,7 +26,7 @@ describe('alert texts', () => {
       unread: 2,
       items: [{ id: 1 }],
     });
-    expect(() => readAlertFeed({ unread: '3' })).toThrow(FormatError);
+    expect(() => readAlertFeed({ unread: '3' })).toThrow(JsonFormatError);
   });
 
   it.each([

@@ -7,8 +7,9 @@ import {
   shieldOutline,
   trendingUp,
 } from 'ionicons/icons';
-import { type JsonObject, readInt, readRecords } from '../../data/json-read.ts';
+import { type JsonObject, readInt, readRecords } from '../../../../core/utils/json-fields.ts';
 import { AdminColors } from '../widgets/admin-colors.ts';
+import { plainText } from '../widgets/record-text.ts';
 
 /** The feed as the screen keeps it. */
 export interface AlertFeed {
@@ -57,20 +58,12 @@ export function alertId(alert: JsonObject): number | undefined {
     : undefined;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string'
-    ? value
-    : value === undefined || value === null
-      ? ''
-      : String(value);
-}
-
 /** The row's texts: title, body (empty when none) and the type line. */
 export function alertTexts(alert: JsonObject): { title: string; body: string; meta: string } {
   return {
-    title: text(alert.title),
-    body: text(alert.body),
-    meta: `${text(alert.type)} · ${text(alert.created_at)}`,
+    title: plainText(alert.title),
+    body: plainText(alert.body),
+    meta: `${plainText(alert.type)} · ${plainText(alert.created_at)}`,
   };
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FormatError } from '../../data/format-error.ts';
+import { JsonFormatError } from '../../../../core/utils/json-fields.ts';
 import {
   announcementDraft,
   announcementRecord,
@@ -18,7 +18,7 @@ describe('announcement form', () => {
       title: '5',
       body: '',
     });
-    expect(() => announcementDraft({ enabled: 'yes' })).toThrow(FormatError);
+    expect(() => announcementDraft({ enabled: 'yes' })).toThrow(JsonFormatError);
   });
 
   it('sends the four keys in order, the texts trimmed; blanks become empty', () => {

@@ -1,6 +1,5 @@
 import { alertCircleOutline, informationCircleOutline, warningOutline } from 'ionicons/icons';
-import { FormatError } from '../../data/format-error.ts';
-import type { JsonObject } from '../../data/json-read.ts';
+import { JsonFormatError, type JsonObject } from '../../../../core/utils/json-fields.ts';
 import { AdminColors } from '../widgets/admin-colors.ts';
 import { shownText } from '../widgets/record-text.ts';
 
@@ -43,7 +42,7 @@ const text = (value: unknown, fallback: string) =>
 /** The form from a loaded record; an `enabled` that is not a boolean is a format failure. */
 export function announcementDraft(record: JsonObject): AnnouncementDraft {
   const enabled = record.enabled ?? false;
-  if (typeof enabled !== 'boolean') throw new FormatError('"enabled" must be a boolean.');
+  if (typeof enabled !== 'boolean') throw new JsonFormatError('"enabled" must be a boolean.');
   return {
     enabled,
     severity: text(record.severity, 'info'),

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../data/json-read.ts';
+import type { JsonObject } from '../../../../core/utils/json-fields.ts';
 
 /** One control of the settings screen; every value is held and sent as text. */
 export type SettingControl =

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '../../data/json-read.ts';
+import { isJsonObject, type JsonObject } from '../../../../core/utils/json-fields.ts';
 
 const ACTION_LABELS: Readonly<Record<string, string>> = {
   grant: '🎁 выдал',

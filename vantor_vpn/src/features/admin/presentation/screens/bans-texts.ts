@@ -5,8 +5,8 @@ import {
   lockClosedOutline,
   mailOutline,
 } from 'ionicons/icons';
+import type { JsonObject } from '../../../../core/utils/json-fields.ts';
 import type { BanRequest } from '../../data/datasources/admin-data-source.ts';
-import type { JsonObject } from '../../data/json-read.ts';
 import { toUtcIso } from '../widgets/admin-dates.ts';
 
 /** One kind of ban with its texts. */

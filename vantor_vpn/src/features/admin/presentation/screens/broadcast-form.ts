@@ -1,5 +1,5 @@
+import type { JsonObject } from '../../../../core/utils/json-fields.ts';
 import type { BroadcastRequest } from '../../data/datasources/admin-data-source.ts';
-import type { JsonObject } from '../../data/json-read.ts';
 import { toUtcIso } from '../widgets/admin-dates.ts';
 import { shownText } from '../widgets/record-text.ts';
 

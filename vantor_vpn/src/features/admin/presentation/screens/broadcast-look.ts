@@ -8,7 +8,7 @@ import {
   notificationsOutline,
   peopleOutline,
 } from 'ionicons/icons';
-import type { JsonObject } from '../../data/json-read.ts';
+import type { JsonObject } from '../../../../core/utils/json-fields.ts';
 import { AdminColors } from '../widgets/admin-colors.ts';
 import { shownText } from '../widgets/record-text.ts';
 

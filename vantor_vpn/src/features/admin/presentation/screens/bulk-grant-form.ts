@@ -1,6 +1,7 @@
+import { isJsonObject, type JsonObject } from '../../../../core/utils/json-fields.ts';
 import type { BulkGrantRequest } from '../../data/datasources/admin-data-source.ts';
-import { isJsonObject, type JsonObject } from '../../data/json-read.ts';
-import { parseWholeNumber } from '../widgets/whole-number.ts';
+import { grantLimitsOf } from '../widgets/grant-limits.ts';
+import { plainText } from '../widgets/record-text.ts';
 
 /** The most addresses one bulk grant takes. */
 export const MAX_BULK_EMAILS = 500;
@@ -35,13 +36,9 @@ export function bulkRequestOf(
   const emails = parseEmails(fields.text);
   if (emails.length === 0) return { error: 'Введите хотя бы один email' };
   if (emails.length > MAX_BULK_EMAILS) return { error: 'Максимум 500 email за один раз' };
-  const trafficGb = fields.unlimited ? 0 : parseWholeNumber(fields.traffic);
-  if (trafficGb === undefined) return { error: 'Неверный трафик' };
-  const deviceLimit = parseWholeNumber(fields.devices);
-  if (deviceLimit === undefined || deviceLimit < 1) return { error: 'Неверный лимит устройств' };
-  return {
-    request: { emails, days: fields.days, trafficGb, deviceLimit, reason: fields.reason.trim() },
-  };
+  const limits = grantLimitsOf(fields);
+  if ('error' in limits) return limits;
+  return { request: { emails, days: fields.days, ...limits, reason: fields.reason.trim() } };
 }
 
 /** The result card's figures and failure lines. */
@@ -57,14 +54,6 @@ function count(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) || 0 : 0;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string'
-    ? value
-    : value === undefined || value === null
-      ? ''
-      : String(value);
-}
-
 /** Reads a bulk reply: missing counts are 0, a missing list is empty. */
 export function readBulkResult(reply: JsonObject): BulkResult {
   const results = Array.isArray(reply.results) ? reply.results : [];
@@ -74,6 +63,6 @@ export function readBulkResult(reply: JsonObject): BulkResult {
     failed: count(reply.failed),
     failures: results
       .filter((entry): entry is JsonObject => isJsonObject(entry) && entry.ok === false)
-      .map((entry) => `${text(entry.email)} — ${text(entry.error)}`),
+      .map((entry) => `${plainText(entry.email)} — ${plainText(entry.error)}`),
   };
 }

@@ -1,6 +1,7 @@
+import { isJsonObject, type JsonObject } from '../../../../core/utils/json-fields.ts';
 import type { GrantSubscriptionRequest } from '../../data/datasources/admin-data-source.ts';
-import { isJsonObject, type JsonObject } from '../../data/json-read.ts';
 import { parseIsoMoment } from '../widgets/admin-dates.ts';
+import { grantLimitsOf } from '../widgets/grant-limits.ts';
 import { parseWholeNumber } from '../widgets/whole-number.ts';
 
 /** The five fixed terms of the term chips, in days. */
@@ -62,10 +63,9 @@ export function grantRequestOf(
     days = parseWholeNumber(form.customDays);
     if (days === undefined || days < 1) return { error: 'Укажите срок' };
   }
-  const trafficGb = form.unlimited ? 0 : parseWholeNumber(form.traffic);
-  const deviceLimit = parseWholeNumber(form.devices);
-  if (trafficGb === undefined) return { error: 'Неверный трафик' };
-  if (deviceLimit === undefined || deviceLimit < 1) return { error: 'Неверный лимит устройств' };
+  const limits = grantLimitsOf(form);
+  if ('error' in limits) return limits;
+  const { trafficGb, deviceLimit } = limits;
   return {
     request: {
       email,

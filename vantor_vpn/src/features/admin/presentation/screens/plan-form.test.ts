@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../../data/json-read.ts';
+import type { JsonObject } from '../../../../core/utils/json-fields.ts';
 import {
   movedItem,
   planBadges,

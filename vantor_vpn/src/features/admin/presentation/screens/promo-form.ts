@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../data/json-read.ts';
+import type { JsonObject } from '../../../../core/utils/json-fields.ts';
 import { parseIsoMoment, toUtcIso } from '../widgets/admin-dates.ts';
 import { moneyProblem } from '../widgets/money-text.ts';
 import { fieldText, recordId, shownText } from '../widgets/record-text.ts';

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../data/json-read.ts';
+import type { JsonObject } from '../../../../core/utils/json-fields.ts';
 import { fieldText } from '../widgets/record-text.ts';
 
 /** The channels a template is meant for, as chip labels and values alike. */

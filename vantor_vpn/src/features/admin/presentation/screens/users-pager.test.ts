@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppException } from '../../../../core/error/app-exception.ts';
+import { JsonFormatError, type JsonObject } from '../../../../core/utils/json-fields.ts';
 import type { AdminDataSource } from '../../data/datasources/admin-data-source.ts';
-import { FormatError } from '../../data/format-error.ts';
-import type { JsonObject } from '../../data/json-read.ts';
 import { type Deferred, deferred } from '../../test-support/deferred.ts';
 import { UsersPager } from './users-pager.ts';
 
@@ -103,7 +102,7 @@ describe('UsersPager', () => {
     calls[1]?.reply.resolve({ users: [5], total: 5 });
     await next;
     expect(failures).toHaveLength(1);
-    expect(failures[0]).toBeInstanceOf(FormatError);
+    expect(failures[0]).toBeInstanceOf(JsonFormatError);
     expect(ids()).toStrictEqual([1]);
     const retry = pager.load();
     expect(calls[2]?.page).toBe(2);

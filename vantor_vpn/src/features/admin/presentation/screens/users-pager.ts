@@ -1,5 +1,5 @@
+import { readInt, readObjectList } from '../../../../core/utils/json-fields.ts';
 import type { AdminDataSource } from '../../data/datasources/admin-data-source.ts';
-import { readInt, readObjectList } from '../../data/json-read.ts';
 import { AdminUser } from '../../data/models/admin-user.ts';
 
 /** What the users list shows of its paging. */

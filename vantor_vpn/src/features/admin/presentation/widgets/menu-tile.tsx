@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { useAppNavigation } from '../../../../core/router/navigation.ts';
 import './admin.css';
 
 /** One menu entry of the console home: the whole card is the button. */
@@ -31,4 +32,28 @@ export function MenuTile(props: {
       <IonIcon className="admin-chevron" icon={chevronForward} aria-hidden="true" />
     </button>
   );
+}
+
+/** A console menu entry: what its tile shows and the route the tile pushes. */
+export interface MenuEntry {
+  title: string;
+  subtitle: string;
+  route: string;
+  accent: string;
+  icon: string;
+}
+
+/** A menu's tiles in order; each pushes its route on top, so back returns to the menu. */
+export function MenuTiles(props: { entries: readonly MenuEntry[] }): ReactNode {
+  const navigation = useAppNavigation();
+  return props.entries.map((entry) => (
+    <MenuTile
+      key={entry.route}
+      icon={entry.icon}
+      accent={entry.accent}
+      title={entry.title}
+      subtitle={entry.subtitle}
+      onTap={() => navigation.push(entry.route)}
+    />
+  ));
 }

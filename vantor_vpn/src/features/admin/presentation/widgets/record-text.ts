@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../data/json-read.ts';
+import type { JsonObject } from '../../../../core/utils/json-fields.ts';
 
 /** A record value as an editor field's starting text: absent or null gives the default. */
 export function fieldText(record: JsonObject | undefined, key: string, fallback: string): string {
@@ -13,6 +13,12 @@ export function shownText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'object') return JSON.stringify(value);
   return String(value);
+}
+
+/** A value as a line of text: texts as they are, none as the empty text, others by `String`. */
+export function plainText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : String(value);
 }
 
 /** A JSON number cut to whole roubles; anything else shows 0. */

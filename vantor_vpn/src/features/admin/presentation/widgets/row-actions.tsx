@@ -23,11 +23,13 @@ export function RowActions(props: { onEdit: () => void; onDelete: () => void }):
   );
 }
 
-/** The list's body while it loads, or when it is empty; undefined when the rows show. */
+/** The list's body: a spinner while it loads, the empty text when empty, else the rows given. */
 export function ListState(props: {
   loading: boolean;
   empty: boolean;
   emptyText: string;
+  /** The list, drawn once loaded and not empty. */
+  children?: ReactNode;
 }): ReactNode {
   if (props.loading) {
     return (
@@ -37,5 +39,5 @@ export function ListState(props: {
     );
   }
   if (props.empty) return <div className="admin-center admin-grey">{props.emptyText}</div>;
-  return null;
+  return props.children ?? null;
 }

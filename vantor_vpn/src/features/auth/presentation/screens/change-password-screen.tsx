@@ -5,9 +5,9 @@ import { sl } from '../../../../core/di/service-locator.ts';
 import { failureMessage } from '../../../../core/error/failure-message.ts';
 import { useAppNavigation } from '../../../../core/router/navigation.ts';
 import { showSnackBar } from '../../../../core/ui/snack-bar.ts';
+import { useStillShown } from '../../../../core/ui/use-still-shown.ts';
 import { Validators } from '../../../../core/utils/validators.ts';
 import { AuthRepository } from '../../domain/auth-repository.ts';
-import { useMounted } from '../use-mounted.ts';
 import { AuthForm, useAuthFormKey } from '../widgets/auth-form.tsx';
 import { AuthPage } from '../widgets/auth-page.tsx';
 import { PasswordField } from '../widgets/password-field.tsx';
@@ -16,7 +16,7 @@ import { ProgressButton } from '../widgets/progress-button.tsx';
 /** "/change-password": the signed-in user's password change, through the repository itself. */
 export function ChangePasswordScreen(): ReactNode {
   const navigation = useAppNavigation();
-  const mounted = useMounted();
+  const stillShown = useStillShown();
   const formKey = useAuthFormKey();
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
@@ -32,14 +32,14 @@ export function ChangePasswordScreen(): ReactNode {
     setBusy(true);
     try {
       await sl.get(AuthRepository).changePassword(current, next);
-      if (mounted.current) {
+      if (stillShown()) {
         showSnackBar('Пароль обновлён');
         navigation.pop();
       }
     } catch (error) {
-      if (mounted.current) showSnackBar(failureMessage(error));
+      if (stillShown()) showSnackBar(failureMessage(error));
     } finally {
-      if (mounted.current) setBusy(false);
+      if (stillShown()) setBusy(false);
     }
   };
 

@@ -8,9 +8,9 @@ import { useCubit, useCubitListener } from '../../../../core/state/hooks.ts';
 import { useHolder } from '../../../../core/state/providers.tsx';
 import { AppPage } from '../../../../core/ui/app-page.tsx';
 import { showSnackBar } from '../../../../core/ui/snack-bar.ts';
+import { useStillShown } from '../../../../core/ui/use-still-shown.ts';
 import { AccountCubit } from '../../../vpn/index.ts';
 import type { Plan } from '../../data/plan.ts';
-import { useMounted } from '../use-mounted.ts';
 import { PlanCard } from './plan-card.tsx';
 import { PlansCubit } from './plans-cubit.ts';
 import { PlansStatus } from './plans-state.ts';
@@ -29,7 +29,7 @@ export function PlansScreen(): ReactNode {
   const state = useCubit(cubit);
   const navigation = useAppNavigation();
   const pushForResult = usePushForResult<boolean>();
-  const mounted = useMounted();
+  const stillShown = useStillShown();
   const [promoText, setPromoText] = useState('');
   const [applied, setApplied] = useState<string | undefined>(undefined);
 
@@ -39,12 +39,12 @@ export function PlansScreen(): ReactNode {
 
   const buy = async (plan: Plan) => {
     const draft = await cubit.createPayment(plan.id, applied);
-    if (!draft || !mounted.current) return;
+    if (!draft || !stillShown()) return;
     const paid = await pushForResult('/payment-webview', {
       paymentId: draft.paymentId,
       paymentUrl: draft.paymentUrl,
     });
-    if (!mounted.current || paid !== true) return;
+    if (!stillShown() || paid !== true) return;
     showSnackBar(t('plans.payment_success'));
     void account.load();
     if (navigation.canPop()) navigation.pop();

@@ -1,5 +1,9 @@
-import type { JsonObject } from '../../data/json-read.ts';
-import { intOr, textForm, wrongType } from '../../data/json-read.ts';
+import {
+  type JsonObject,
+  readInt,
+  textForm,
+  wrongType,
+} from '../../../../core/utils/json-fields.ts';
 
 /** The promo card's reading of the server's answer. */
 export type PromoVerdict =
@@ -13,7 +17,7 @@ export function readPromoAnswer(answer: JsonObject): PromoVerdict {
     throw wrongType('valid', 'a boolean');
   }
   if (valid === true) {
-    return { accepted: true, line: `Применён · скидка ${intOr(answer, 'discount', 0)} ₽` };
+    return { accepted: true, line: `Применён · скидка ${readInt(answer, 'discount', 0)} ₽` };
   }
   const reason = answer.reason;
   return {

@@ -4,9 +4,9 @@ import { type ReactNode, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { sl } from '../../../../core/di/service-locator.ts';
 import { failureMessage } from '../../../../core/error/failure-message.ts';
+import { useStillShown } from '../../../../core/ui/use-still-shown.ts';
 import { PaymentsDataSource } from '../../data/payments-data-source.ts';
 import type { Plan } from '../../data/plan.ts';
-import { useMounted } from '../use-mounted.ts';
 import { readPromoAnswer } from './promo-answer.ts';
 
 type Tone = 'neutral' | 'ok' | 'bad';
@@ -23,7 +23,7 @@ export function PromoField(props: {
   plans: () => readonly Plan[];
 }): ReactNode {
   const { t } = useTranslation();
-  const mounted = useMounted();
+  const stillShown = useStillShown();
   const [line, setLine] = useState<{ text: string; tone: Tone } | undefined>(undefined);
   const [checking, setChecking] = useState(false);
 
@@ -37,15 +37,15 @@ export function PromoField(props: {
         const verdict = readPromoAnswer(
           await sl.get(PaymentsDataSource).checkPromo(code, first.id),
         );
-        if (mounted.current) {
+        if (stillShown()) {
           setLine({ text: verdict.line, tone: verdict.accepted ? 'ok' : 'bad' });
           props.onApplied(verdict.accepted ? code : undefined);
         }
       } catch (error) {
-        if (mounted.current) setLine({ text: failureMessage(error), tone: 'bad' });
+        if (stillShown()) setLine({ text: failureMessage(error), tone: 'bad' });
       }
     }
-    if (mounted.current) setChecking(false);
+    if (stillShown()) setChecking(false);
   };
 
   const clear = () => {

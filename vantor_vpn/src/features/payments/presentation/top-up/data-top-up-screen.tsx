@@ -1,11 +1,4 @@
-import {
-  IonButton,
-  IonInput,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonButton, IonInput, IonSpinner } from '@ionic/react';
 import { type ReactNode, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { sl } from '../../../../core/di/service-locator.ts';
@@ -13,12 +6,13 @@ import { failureMessage } from '../../../../core/error/failure-message.ts';
 import { usePushForResult } from '../../../../core/router/push-for-result.ts';
 import { useHolder } from '../../../../core/state/providers.tsx';
 import { AppPage } from '../../../../core/ui/app-page.tsx';
+import { PullToRefresh } from '../../../../core/ui/pull-to-refresh.tsx';
 import { showSnackBar } from '../../../../core/ui/snack-bar.ts';
+import { useStillShown } from '../../../../core/ui/use-still-shown.ts';
+import type { JsonObject } from '../../../../core/utils/json-fields.ts';
 import { AccountCubit } from '../../../vpn/index.ts';
-import type { JsonObject } from '../../data/json-read.ts';
 import type { PaymentDraft } from '../../data/payment-draft.ts';
 import { PaymentsDataSource } from '../../data/payments-data-source.ts';
-import { useMounted } from '../use-mounted.ts';
 import { PackageCard } from './package-card.tsx';
 import { customAmount, readTopUpOffer } from './top-up-offer.ts';
 import './top-up.css';
@@ -31,7 +25,7 @@ export function DataTopUpScreen(): ReactNode {
   const { t } = useTranslation();
   const account = useHolder(AccountCubit);
   const pushForResult = usePushForResult<boolean>();
-  const mounted = useMounted();
+  const stillShown = useStillShown();
   const [reply, setReply] = useState<JsonObject | undefined>(undefined);
   const [loading, setLoading] = useState(false);
   const [loadError, setLoadError] = useState<string | undefined>(undefined);
@@ -43,17 +37,17 @@ export function DataTopUpScreen(): ReactNode {
     setLoading(true);
     try {
       const next = await sl.get(PaymentsDataSource).fetchDataPackages();
-      if (mounted.current) {
+      if (stillShown()) {
         setReply(next);
         setLoadError(undefined);
       }
     } catch (error) {
-      if (mounted.current) {
+      if (stillShown()) {
         showSnackBar(failureMessage(error));
         setLoadError(failureMessage(error));
       }
     }
-    if (mounted.current) setLoading(false);
+    if (stillShown()) setLoading(false);
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: loads once, when the screen opens
@@ -64,16 +58,16 @@ export function DataTopUpScreen(): ReactNode {
   const pay = async (open: () => Promise<PaymentDraft>, done: () => void) => {
     try {
       const draft = await open();
-      if (!mounted.current) return;
+      if (!stillShown()) return;
       const paid = await pushForResult('/payment-webview', {
         paymentId: draft.paymentId,
         paymentUrl: draft.paymentUrl,
       });
       if (paid === true) void account.load();
     } catch (error) {
-      if (mounted.current) showSnackBar(failureMessage(error));
+      if (stillShown()) showSnackBar(failureMessage(error));
     }
-    if (mounted.current) done();
+    if (stillShown()) done();
   };
 
   const offer = readTopUpOffer(reply);
@@ -101,11 +95,6 @@ export function DataTopUpScreen(): ReactNode {
     );
   };
 
-  const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
-    await load();
-    event.detail.complete();
-  };
-
   let body: ReactNode;
   if (loading && reply === undefined) {
     body = (
@@ -129,9 +118,7 @@ export function DataTopUpScreen(): ReactNode {
   } else {
     body = (
       <>
-        <IonRefresher slot="fixed" onIonRefresh={(event) => void refresh(event)}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={load} />
         <div className="top-up-list">
           <h3 className="top-up-heading">{t('topup.packages_label')}</h3>
           {offer.packages.map((pkg) => (

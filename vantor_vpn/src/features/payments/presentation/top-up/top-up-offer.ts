@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject, textForm } from '../../data/json-read.ts';
+import { isJsonObject, type JsonObject, textForm } from '../../../../core/utils/json-fields.ts';
 
 /** One fixed package as the screen shows it; the texts are the server's values as sent. */
 export interface TopUpPackage {

@@ -4,15 +4,15 @@ import { type ReactNode, useRef, useState } from 'react';
 import { sl } from '../../../../core/di/service-locator.ts';
 import { currentLanguage } from '../../../../core/i18n/localisation.ts';
 import { showSnackBar } from '../../../../core/ui/snack-bar.ts';
+import { useStillShown } from '../../../../core/ui/use-still-shown.ts';
 import type { UpdateInfo } from '../../../../core/updates/update-info.ts';
 import { UpdateService } from '../../../../core/updates/update-service.ts';
 import { UpdateSheet } from '../../../updates/index.ts';
 import { checkForUpdate } from '../check-for-update.ts';
-import { useMounted } from '../use-mounted.ts';
 
 /** "Проверить обновления": one check at a time, the plain update sheet for a newer build. */
 export function CheckUpdatesButton(): ReactNode {
-  const mounted = useMounted();
+  const stillShown = useStillShown();
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
   const [offer, setOffer] = useState<UpdateInfo | null>(null);
@@ -24,12 +24,12 @@ export function CheckUpdatesButton(): ReactNode {
     await checkForUpdate({
       updates: () => sl.get(UpdateService),
       languageCode: currentLanguage,
-      isShown: () => mounted.current,
+      isShown: stillShown,
       showSnackBar,
       openSheet: setOffer,
     });
     running.current = false;
-    if (mounted.current) setBusy(false);
+    if (stillShown()) setBusy(false);
   };
 
   return (

@@ -6,8 +6,6 @@ import {
   IonHeader,
   IonIcon,
   IonPage,
-  IonRefresher,
-  IonRefresherContent,
   IonSpinner,
   IonTitle,
   IonToolbar,
@@ -18,6 +16,7 @@ import { useLocation } from 'react-router-dom';
 import { useAppNavigation } from '../../../../core/router/navigation.ts';
 import { useCubit, useCubitSelector } from '../../../../core/state/hooks.ts';
 import { useHolder } from '../../../../core/state/providers.tsx';
+import { PullToRefresh } from '../../../../core/ui/pull-to-refresh.tsx';
 import { showSnackBar } from '../../../../core/ui/snack-bar.ts';
 import { useStillShown } from '../../../../core/ui/use-still-shown.ts';
 import { autoModeOnText } from './ping-look.ts';
@@ -143,16 +142,7 @@ export function ServersScreen(): ReactNode {
         </IonToolbar>
       </IonHeader>
       <IonContent className="servers-page" scrollY={listShown}>
-        {listShown && (
-          <IonRefresher
-            slot="fixed"
-            onIonRefresh={(event) => {
-              void cubit.refresh().finally(() => event.detail.complete());
-            }}
-          >
-            <IonRefresherContent />
-          </IonRefresher>
-        )}
+        {listShown && <PullToRefresh onRefresh={() => cubit.refresh()} />}
         {body}
       </IonContent>
     </IonPage>

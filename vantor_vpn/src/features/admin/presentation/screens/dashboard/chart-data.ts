@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '../../../data/json-read.ts';
+import { isJsonObject, type JsonObject } from '../../../../../core/utils/json-fields.ts';
 import { oneDecimalText } from './dashboard-texts.ts';
 
 /** The online series' hint while it has fewer than two points. */

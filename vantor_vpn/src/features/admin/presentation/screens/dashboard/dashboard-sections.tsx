@@ -8,7 +8,7 @@ import {
 } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { Formatters } from '../../../../../core/utils/formatters.ts';
-import type { JsonObject } from '../../../data/json-read.ts';
+import type { JsonObject } from '../../../../../core/utils/json-fields.ts';
 import { AdminColors } from '../../widgets/admin-colors.ts';
 import { SectionCard } from '../../widgets/section-card.tsx';
 import { BarChart } from './bar-chart.tsx';

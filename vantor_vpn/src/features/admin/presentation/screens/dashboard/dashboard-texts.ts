@@ -1,5 +1,5 @@
 import { Formatters } from '../../../../../core/utils/formatters.ts';
-import { isJsonObject, type JsonObject } from '../../../data/json-read.ts';
+import { isJsonObject, type JsonObject } from '../../../../../core/utils/json-fields.ts';
 import { AdminColors } from '../../widgets/admin-colors.ts';
 
 // Reading the dashboard body: a missing object is empty, a missing number 0, a missing list empty.
