@@ -1,6 +1,6 @@
 import { IonIcon, IonTextarea } from '@ionic/react';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { sl } from '../../../../core/di/service-locator.ts';
 import { AppPage } from '../../../../core/ui/app-page.tsx';
 import { BusyButton } from '../../../../core/ui/busy-button.tsx';
@@ -23,6 +23,7 @@ import {
 } from './bulk-grant-form.ts';
 import { TERM_CHIPS } from './grant-subscription-form.ts';
 import '../widgets/console-forms.css';
+import { useBusyAction } from '../../../../core/ui/use-busy-action.ts';
 
 /** The outcome card of one bulk grant. */
 function BulkResultView(props: { reply: JsonObject }): ReactNode {
@@ -65,33 +66,29 @@ export function AdminBulkGrantScreen(): ReactNode {
     devices: '4',
     reason: '',
   });
-  const [busy, setBusy] = useState(false);
   const [result, setResult] = useState<JsonObject | undefined>(undefined);
-  const busyNow = useRef(false);
+  const { busy, isBusy, run } = useBusyAction();
   const stillShown = useStillShown();
   const set = (changes: Partial<BulkGrantFields>) =>
     setFields((shown) => ({ ...shown, ...changes }));
   const count = parseEmails(fields.text).length;
 
   const submit = async () => {
-    if (busyNow.current) return;
+    if (isBusy()) return;
     const checked = bulkRequestOf(fields);
     if ('error' in checked) {
       snack(checked.error);
       return;
     }
-    busyNow.current = true;
-    setBusy(true);
-    setResult(undefined);
-    try {
-      const reply = await sl.get(AdminDataSource).grantSubscriptionBulk(checked.request);
-      if (stillShown()) setResult(reply);
-    } catch (error) {
-      if (stillShown()) snackFailure(error);
-    } finally {
-      busyNow.current = false;
-      if (stillShown()) setBusy(false);
-    }
+    await run(async () => {
+      setResult(undefined);
+      try {
+        const reply = await sl.get(AdminDataSource).grantSubscriptionBulk(checked.request);
+        if (stillShown()) setResult(reply);
+      } catch (error) {
+        if (stillShown()) snackFailure(error);
+      }
+    });
   };
 
   return (

@@ -1,6 +1,6 @@
 import { IonChip, IonIcon, IonInput, IonItem, IonLabel, IonToggle } from '@ionic/react';
 import { calendarOutline, mailOutline } from 'ionicons/icons';
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { sl } from '../../../../core/di/service-locator.ts';
 import { AppPage } from '../../../../core/ui/app-page.tsx';
 import { BusyButton } from '../../../../core/ui/busy-button.tsx';
@@ -26,6 +26,7 @@ import {
   TERM_CHIPS,
 } from './grant-subscription-form.ts';
 import '../widgets/console-forms.css';
+import { useBusyAction } from '../../../../core/ui/use-busy-action.ts';
 
 const DAY_MS = 86_400_000;
 const LAST_PICKABLE_DAY = 1825;
@@ -38,8 +39,7 @@ function SectionLabel(props: { text: string }): ReactNode {
 /** Gives one account, by e-mail, a term, a traffic and a device limit; an unknown one an invite. */
 export function AdminGrantSubscriptionScreen(): ReactNode {
   const [form, setForm] = useState<GrantSubscriptionForm>(INITIAL_GRANT_FORM);
-  const [busy, setBusy] = useState(false);
-  const busyNow = useRef(false);
+  const { busy, isBusy, run } = useBusyAction();
   const picker = useDateTimePicker();
   const stillShown = useStillShown();
   const set = (changes: Partial<GrantSubscriptionForm>) =>
@@ -56,26 +56,23 @@ export function AdminGrantSubscriptionScreen(): ReactNode {
   };
 
   const submit = async () => {
-    if (busyNow.current) return;
+    if (isBusy()) return;
     const checked = grantRequestOf(form);
     if ('error' in checked) {
       snack(checked.error);
       return;
     }
     const { request } = checked;
-    busyNow.current = true;
-    setBusy(true);
-    try {
-      const reply = await sl.get(AdminDataSource).grantSubscription(request);
-      if (!stillShown()) return;
-      snack(grantReplyText(reply, request.email, request.extend));
-      set({ email: '', reason: '' });
-    } catch (error) {
-      if (stillShown()) snackFailure(error);
-    } finally {
-      busyNow.current = false;
-      if (stillShown()) setBusy(false);
-    }
+    await run(async () => {
+      try {
+        const reply = await sl.get(AdminDataSource).grantSubscription(request);
+        if (!stillShown()) return;
+        snack(grantReplyText(reply, request.email, request.extend));
+        set({ email: '', reason: '' });
+      } catch (error) {
+        if (stillShown()) snackFailure(error);
+      }
+    });
   };
 
   return (

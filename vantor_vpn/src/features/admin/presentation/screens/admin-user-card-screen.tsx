@@ -11,13 +11,14 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { refreshOutline } from 'ionicons/icons';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { sl } from '../../../../core/di/service-locator.ts';
 import { useAppNavigation } from '../../../../core/router/navigation.ts';
 import { usePageResult } from '../../../../core/router/push-for-result.ts';
 import { confirmDialog } from '../../../../core/ui/confirm-dialog.ts';
 import { useEditorDialog } from '../../../../core/ui/editor-dialog.tsx';
 import { PullToRefresh } from '../../../../core/ui/pull-to-refresh.tsx';
+import { useBusyAction } from '../../../../core/ui/use-busy-action.ts';
 import { useStillShown } from '../../../../core/ui/use-still-shown.ts';
 import { AdminDataSource } from '../../data/datasources/admin-data-source.ts';
 import type { AdminUserCard } from '../../data/models/admin-user-card.ts';
@@ -59,8 +60,7 @@ export function AdminUserCardScreen(props: { userId: number | undefined }): Reac
   const { userId } = props;
   const [card, setCard] = useState<AdminUserCard | undefined>(undefined);
   const [loading, setLoading] = useState(userId !== undefined);
-  const [busy, setBusy] = useState(false);
-  const busyNow = useRef(false);
+  const { busy, run: runOne } = useBusyAction();
   const stillShown = useStillShown();
   const navigation = useAppNavigation();
   const closeWithResult = usePageResult<boolean>();
@@ -89,19 +89,16 @@ export function AdminUserCardScreen(props: { userId: number | undefined }): Reac
     successText: string,
     reload = true,
   ): Promise<void> => {
-    if (busyNow.current || userId === undefined) return;
-    busyNow.current = true;
-    setBusy(true);
-    try {
-      await action(userId);
-      if (stillShown() && successText !== '') snack(successText);
-      if (reload && stillShown()) await load();
-    } catch (error) {
-      if (stillShown()) snackFailure(error);
-    } finally {
-      busyNow.current = false;
-      if (stillShown()) setBusy(false);
-    }
+    if (userId === undefined) return;
+    await runOne(async () => {
+      try {
+        await action(userId);
+        if (stillShown() && successText !== '') snack(successText);
+        if (reload && stillShown()) await load();
+      } catch (error) {
+        if (stillShown()) snackFailure(error);
+      }
+    });
   };
 
   const source = () => sl.get(AdminDataSource);
