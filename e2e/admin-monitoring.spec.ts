@@ -77,8 +77,12 @@ test('the dashboard draws every section and a chart tooltip on a tap', async ({ 
   await expect(page.getByRole('region', { name: 'Финансы' })).toContainText('₽');
 
   const online = page.getByRole('region', { name: 'Онлайн за 24 часа' });
-  await online.locator('canvas').tap();
-  await expect(online.getByRole('tooltip')).toHaveText(/^\d+\.\d+$/);
+  // A tap while the chart is still settling (its first animation, a refresh) can draw no
+  // tooltip: tap again until one shows.
+  await expect(async () => {
+    await online.locator('canvas').tap();
+    await expect(online.getByRole('tooltip')).toHaveText(/^\d+\.\d+$/, { timeout: 1000 });
+  }).toPass();
 
   // The app's scope has no nodes section; the big counter stays.
   await page.getByRole('button', { name: /Приложение$/ }).click();
