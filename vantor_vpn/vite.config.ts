@@ -2,6 +2,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve, sep } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { perUseModules, splitLibraries } from './build/per-use-modules.ts';
 import { productionBuild } from './build/production-build.ts';
 import { firebaseReleaseCheck } from './firebase-release-check.ts';
 
@@ -62,7 +63,12 @@ function listFiles(folder: string): string[] {
 }
 
 export default defineConfig({
-  plugins: [react(), repoAssets(), firebaseReleaseCheck()],
+  plugins: [
+    react(),
+    repoAssets(),
+    firebaseReleaseCheck(),
+    perUseModules(splitLibraries(import.meta.dirname)),
+  ],
   publicDir: false,
   server: { port: 5173, strictPort: false },
   build: { ...productionBuild, outDir: 'dist' },
