@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -60,7 +60,11 @@ export function readInitialLoad(distDir: string): InitialLoad {
   for (const file of files) {
     const code = readFileSync(join(distDir, file));
     gzipBytes += gzipSync(code).length;
-    const map = readSourceMap(distDir, file);
+    // The bundler's own small runtime chunk comes without a map.
+    const map =
+      file === entry[1].file || existsSync(join(distDir, `${file}.map`))
+        ? readSourceMap(distDir, file)
+        : { sources: [BUNDLER_RUNTIME], mappings: 'AAAA' };
     for (const [source, bytes] of sourceBytes(map, code.toString('utf8'))) {
       modules.push(source);
       const name = packageOf(source);
@@ -83,6 +87,8 @@ interface SourceMapFile {
   readonly sources: readonly (string | null)[];
   readonly mappings: string;
 }
+
+const BUNDLER_RUNTIME = '(bundler runtime)';
 
 function readSourceMap(distDir: string, file: string): SourceMapFile {
   try {

@@ -98,7 +98,11 @@ export function splitModule(source: string, specifier: string): ModuleSplit {
       }
       continue;
     }
-    if (statement.type === 'ExportNamedDeclaration' && !statement.declaration && !statement.source) {
+    if (
+      statement.type === 'ExportNamedDeclaration' &&
+      !statement.declaration &&
+      !statement.source
+    ) {
       for (const item of statement.specifiers as Node[]) {
         const local = (item.local as Node).name as string;
         const name = ((item.exported as Node).name ?? (item.exported as Node).value) as string;
@@ -144,7 +148,9 @@ export function splitModule(source: string, specifier: string): ModuleSplit {
       const line = imports.get(mention);
       if (line) lines.push(line);
       else if (declarations.has(mention)) {
-        lines.push(`import { ${backName(mention)} as ${mention} } from ${JSON.stringify(specifier)};`);
+        lines.push(
+          `import { ${backName(mention)} as ${mention} } from ${JSON.stringify(specifier)};`,
+        );
         backExports.add(mention);
       }
     }
@@ -191,7 +197,8 @@ export function rewriteImports(
     }
     if (moved.length === 0) continue;
     changed = true;
-    const rest = kept.length > 0 ? `import { ${kept.join(', ')} } from ${JSON.stringify(from)}; ` : '';
+    const rest =
+      kept.length > 0 ? `import { ${kept.join(', ')} } from ${JSON.stringify(from)}; ` : '';
     out.overwrite(statement.start, statement.end, rest + moved.join(' '));
   }
   return changed ? out : undefined;
@@ -211,7 +218,10 @@ export function splitLibraries(appRoot: string): SplitLibrary[] {
   return [
     { specifier: '@ionic/react', file: require.resolve('@ionic/react') },
     // Its "require" build sits beside the module build the bundler takes.
-    { specifier: 'ionicons/icons', file: require.resolve('ionicons/icons').replace(/\.js$/, '.mjs') },
+    {
+      specifier: 'ionicons/icons',
+      file: require.resolve('ionicons/icons').replace(/\.js$/, '.mjs'),
+    },
   ];
 }
 
@@ -254,7 +264,9 @@ export function perUseModules(libraries: readonly SplitLibrary[]): Plugin {
       }
       if (!isAppSource(file) || !/\.[cm]?[jt]sx?$/.test(file)) return undefined;
       const rewritten = rewriteImports(code, names);
-      return rewritten ? { code: rewritten.toString(), map: rewritten.generateMap({ hires: true }) } : undefined;
+      return rewritten
+        ? { code: rewritten.toString(), map: rewritten.generateMap({ hires: true }) }
+        : undefined;
     },
   };
 }

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from 'axios';
+import type { AxiosError, AxiosInstance } from 'axios';
 import { ApiFailure, type ApiFailureKind } from './api-failure.ts';
 import type { ApiResponse } from './api-request.ts';
 import type { Transport } from './pipeline.ts';
@@ -14,11 +14,27 @@ const certificateCodes = new Set([
   'ERR_TLS_CERT_ALTNAME_INVALID',
 ]);
 
+// axios loads with the first request: the start-up bundle never waits for it.
+let shared: Promise<AxiosInstance> | undefined;
+const sharedAxios = () => {
+  shared ??= import('axios').then(
+    (module) => module.default.create(),
+    (error: unknown) => {
+      // A failed load is tried again by the next request.
+      shared = undefined;
+      throw error;
+    },
+  );
+  return shared;
+};
+
 /**
  * Sends requests with axios's fetch adapter and reads the body itself, so the two time-outs mean
  * what they say: connect = no response headers yet, receive = no body data for that long.
  */
-export function createAxiosTransport(instance: AxiosInstance = axios.create()): Transport {
+export function createAxiosTransport(
+  axiosInstance: () => Promise<AxiosInstance> = sharedAxios,
+): Transport {
   return async (request) => {
     const controller = new AbortController();
     let timedOut: ApiFailureKind | undefined;
@@ -31,6 +47,7 @@ export function createAxiosTransport(instance: AxiosInstance = axios.create()): 
     request.signal?.addEventListener('abort', cancel);
     const connectTimer = setTimeout(() => expire('connectionTimeout'), request.connectTimeoutMs);
     try {
+      const instance = await axiosInstance();
       const reply = await instance.request<ReadableStream<Uint8Array> | null>({
         method: request.method,
         baseURL: request.baseUrl,
@@ -129,12 +146,17 @@ function lowerCaseHeaders(headers: unknown): Record<string, string> {
  * request on it, bearer token included.
  */
 function withoutRequest(error: unknown): unknown {
-  if (!axios.isAxiosError(error)) return error;
+  if (!isAxiosError(error)) return error;
   const plain = new Error(error.message, { cause: error.cause });
   plain.name = error.name;
   if (error.code !== undefined) Object.assign(plain, { code: error.code });
   if (error.stack !== undefined) plain.stack = error.stack;
   return plain;
+}
+
+// axios's own test, without loading axios for it.
+function isAxiosError(error: unknown): error is AxiosError {
+  return typeof error === 'object' && error !== null && (error as AxiosError).isAxiosError === true;
 }
 
 function classify(error: unknown): ApiFailureKind {
@@ -144,7 +166,7 @@ function classify(error: unknown): ApiFailureKind {
     if (typeof code === 'string' && certificateCodes.has(code)) return 'badCertificate';
     cause = (cause as { cause?: unknown }).cause;
   }
-  if (axios.isAxiosError(error)) {
+  if (isAxiosError(error)) {
     if (error.code === 'ERR_NETWORK' || error.code === 'ECONNABORTED') return 'connectionError';
     if (error.code === 'ERR_CANCELED') return 'cancel';
   }

@@ -1,5 +1,4 @@
 import { toastController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
 
 /** How long a snack bar stays by default. */
 export const SNACK_BAR_MS = 4000;
@@ -21,6 +20,8 @@ function inTurn(task: () => Promise<void>): void {
 }
 
 async function present(next: SnackBar): Promise<void> {
+  // The toast's component loads with the first snack bar, not with the start.
+  const { defineCustomElement } = await import('@ionic/core/components/ion-toast.js');
   defineCustomElement();
   const toast = await toastController.create({
     message: next.message,
