@@ -5,15 +5,30 @@ export const KEPT_OUT_OF_START: readonly { readonly pattern: RegExp; readonly wh
     pattern: /\/node_modules\/react-chartjs-2\//,
     why: 'react-chartjs-2 belongs to the admin dashboard',
   },
-  // The root holders and the service registrations reach the admin and payments data sources and
-  // state holders at start; the console's screens and the payment pages never do.
+  // The user card's address reader is the route table's.
   {
-    pattern: /\/src\/features\/admin\/presentation\/(screens|widgets)\//,
+    pattern: /\/src\/features\/admin\/presentation\/(?!user-card-route-args)/,
     why: 'the admin console is a lazy route',
   },
   {
-    pattern: /\/src\/features\/payments\/presentation\/.*\.tsx$/,
-    why: 'the payment pages are lazy routes',
+    pattern: /\/src\/features\/payments\//,
+    why: 'payments load with the signed-in screens',
+  },
+  // The favourites store stays: its wipe at sign-out is registered at start.
+  {
+    pattern:
+      /\/src\/features\/(admin|vpn)\/data\/(?!favorite-servers|register-favorite-servers|path-id)/,
+    why: 'the data sources load with the signed-in screens',
+  },
+  {
+    pattern: /\/src\/features\/(vpn|shell|home|profile|referrals)\/(presentation|domain)\//,
+    why: 'the signed-in screens and their holders are lazy',
+  },
+  { pattern: /\/quorlink\/src\//, why: 'the engine loads with the signed-in screens' },
+  { pattern: /\/node_modules\/axios\//, why: 'axios loads with the first request' },
+  {
+    pattern: /\/@ionic\/core\/components\/ion-(datetime|select|modal|popover|alert|toast)\.js$/,
+    why: 'Ionic components of lazy screens and of overlays load with them',
   },
   {
     pattern: /\/src\/features\/[^/]+\/screens\.ts$/,

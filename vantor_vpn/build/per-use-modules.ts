@@ -143,11 +143,11 @@ export function splitModule(source: string, specifier: string): ModuleSplit {
   for (const [name, local] of exported) {
     const declaration = declarations.get(local);
     if (!declaration?.pure || mentionedElsewhere.has(local)) continue;
+    // The library's imports in its own order, then its declarations imported back.
     const lines: string[] = [];
+    for (const [local, line] of imports) if (declaration.mentions.has(local)) lines.push(line);
     for (const mention of declaration.mentions) {
-      const line = imports.get(mention);
-      if (line) lines.push(line);
-      else if (declarations.has(mention)) {
+      if (!imports.has(mention) && declarations.has(mention)) {
         lines.push(
           `import { ${backName(mention)} as ${mention} } from ${JSON.stringify(specifier)};`,
         );

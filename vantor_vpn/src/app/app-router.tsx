@@ -1,29 +1,30 @@
 import { IonReactRouter } from '@ionic/react-router';
 import type { ReactNode } from 'react';
 import type { AppRoute } from '../core/router/app-route.ts';
+import { lazyHolders } from '../core/router/lazy-holders.tsx';
 import { lazyScreen } from '../core/router/lazy-screen.tsx';
 import { RouteOutlet } from '../core/router/route-outlet.tsx';
-import {
-  ADMIN_USERS_HOLDERS,
-  TRIAL_SETTINGS_HOLDERS,
-  userCardRouteArgs,
-} from '../features/admin/index.ts';
+import { userCardRouteArgs } from '../features/admin/index.ts';
 import { LoginScreen } from '../features/auth/index.ts';
 import { SplashScreen } from '../features/splash/index.ts';
-import { DEVICES_HOLDERS } from '../features/vpn/index.ts';
 import { AndroidBackButton } from './android-back-button.tsx';
 import { paymentPageArgs } from './route-args.ts';
-import { PLANS_HOLDERS } from './route-holders.ts';
+import { withSignedInServices as signedIn } from './signed-in.ts';
 import { usePreloadWhenSignedIn } from './use-preload-when-signed-in.ts';
 
+// Signed-in screens load with the services they use (the engine, the data sources, the holders).
 const auth = () => import('../features/auth/screens.ts');
-const settingsScreens = () => import('../features/settings/screens.ts');
-/** The screens module of "/home", loaded ahead once the user is signed in. */
-const shellScreens = () => import('../features/shell/screens.ts');
-const vpnScreens = () => import('../features/vpn/screens.ts');
-const admin = () => import('../features/admin/screens.ts');
-const paymentScreens = () => import('../features/payments/screens.ts');
-const referralScreens = () => import('../features/referrals/screens.ts');
+const settingsScreens = signedIn(() => import('../features/settings/screens.ts'));
+const shellScreens = signedIn(() => import('../features/shell/screens.ts'));
+const vpnScreens = signedIn(() => import('../features/vpn/screens.ts'));
+const admin = signedIn(() => import('../features/admin/screens.ts'));
+const paymentScreens = signedIn(() => import('../features/payments/screens.ts'));
+const referralScreens = signedIn(() => import('../features/referrals/screens.ts'));
+const routeHolders = signedIn(() => import('./route-holders.ts'));
+const DEVICES_HOLDERS = lazyHolders(routeHolders, 'DEVICES_HOLDERS');
+const PLANS_HOLDERS = lazyHolders(routeHolders, 'PLANS_HOLDERS');
+const ADMIN_USERS_HOLDERS = lazyHolders(routeHolders, 'ADMIN_USERS_HOLDERS');
+const TRIAL_SETTINGS_HOLDERS = lazyHolders(routeHolders, 'TRIAL_SETTINGS_HOLDERS');
 
 /**
  * The app's route table, in order; "/" is the first location. One line per route; every page

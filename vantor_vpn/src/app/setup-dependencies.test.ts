@@ -8,10 +8,8 @@ import { AppSettingsService } from '../core/settings/app-settings-service.ts';
 import { InMemoryKeyValueBackend } from '../core/storage/in-memory-key-value-backend.ts';
 import { PreferencesStore } from '../core/storage/preferences-store.ts';
 import { UpdateService } from '../core/updates/update-service.ts';
-import { AdminDataSource } from '../features/admin/index.ts';
 import { AuthRepository } from '../features/auth/index.ts';
-import { PaymentsDataSource } from '../features/payments/index.ts';
-import { VpnRemoteDataSource } from '../features/vpn/index.ts';
+import { FavoriteServers } from '../features/vpn/index.ts';
 import { setupDependencies } from './setup-dependencies.ts';
 
 describe('setupDependencies', () => {
@@ -32,9 +30,7 @@ describe('setupDependencies', () => {
       FcmService,
       AppSettingsService,
       UpdateService,
-      VpnRemoteDataSource,
-      PaymentsDataSource,
-      AdminDataSource,
+      FavoriteServers,
       AuthRepository,
     ] as ServiceKey<unknown>[]) {
       expect(sl.isRegistered(key), key.name).toBe(true);

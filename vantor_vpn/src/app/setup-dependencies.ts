@@ -1,22 +1,21 @@
 import { registerCoreServices } from '../core/di/register-core-services.ts';
 import { registerUpdatePushServices } from '../core/di/register-update-push-services.ts';
 import { sl } from '../core/di/service-locator.ts';
-import { ApiClient } from '../core/network/api-client.ts';
 import { AuthTokenSource } from '../core/network/auth-token-source.ts';
 import { PreferencesStore } from '../core/storage/preferences-store.ts';
-import { AdminDataSource } from '../features/admin/index.ts';
 import {
   AuthRepository,
   createFirebaseAuthRepository,
   createFirebaseAuthTokenSource,
 } from '../features/auth/index.ts';
-import { registerPaymentsServices } from '../features/payments/index.ts';
-import { registerVpnServices } from '../features/vpn/index.ts';
+import { registerFavoriteServers } from '../features/vpn/index.ts';
 
 /**
  * Fills the service locator: the preferences store as a ready instance, every other service as
  * a lazy singleton (created on its first lookup). Waits for the preferences store and for the
  * JSON cache's entries, which live in the secure store and are read before the first render.
+ * The subscriber's, payments and console data sources come with the signed-in screens
+ * (`installSignedInServices`).
  */
 export async function setupDependencies(
   preferences: PreferencesStore | Promise<PreferencesStore> = PreferencesStore.open(),
@@ -26,9 +25,7 @@ export async function setupDependencies(
   // Lazy singletons, in registration order: add one `sl.registerLazySingleton(...)` line each.
   await registerCoreServices(sl, prefs);
   registerUpdatePushServices(sl);
-  registerVpnServices(sl);
-  registerPaymentsServices(sl);
-  sl.registerLazySingleton(AdminDataSource, () => new AdminDataSource(sl.get(ApiClient).http));
+  registerFavoriteServers(sl);
   sl.registerLazySingleton(AuthRepository, createFirebaseAuthRepository);
   sl.registerLazySingleton(AuthTokenSource, createFirebaseAuthTokenSource);
 }

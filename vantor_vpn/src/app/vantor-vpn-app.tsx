@@ -6,7 +6,7 @@ import { ThemeRoot } from '../core/theme/theme-root.tsx';
 import type { SettingsState } from '../features/settings/index.ts';
 import { SettingsCubit } from '../features/settings/index.ts';
 import { AppRouter } from './app-router.tsx';
-import { ROOT_HOLDERS } from './root-holders.ts';
+import { ROOT_HOLDERS, SIGNED_IN_HOLDERS } from './root-holders.ts';
 
 type ThemeChoice = Pick<SettingsState, 'themeMode' | 'appTheme'>;
 
@@ -21,7 +21,7 @@ const sameTheme = (a: ThemeChoice, b: ThemeChoice) =>
 /** The root view: the application-wide state holders over the themed, routed application. */
 export function VantorVpnApp(): ReactNode {
   return (
-    <HolderProviders providers={ROOT_HOLDERS}>
+    <HolderProviders providers={ROOT_HOLDERS} late={SIGNED_IN_HOLDERS}>
       <ThemedApp>
         <IonApp>
           <AppRouter />

@@ -10,8 +10,8 @@ export function isBuiltFromRoute(element: ReactElement): boolean {
   return builtFromRoute.has(element);
 }
 
-// What stands in while a screen's chunk loads: no page, so the outlet waits for the screen's own.
-const pending = <div className="lazy-screen-pending" hidden />;
+/** What stands in while a screen's chunk loads: no page, so the outlet waits for the screen's own. */
+export const PENDING_SCREEN = <div className="lazy-screen-pending" hidden />;
 
 type PropsOf<T> = T extends ComponentType<infer P> ? P : never;
 
@@ -40,7 +40,7 @@ export function lazyScreen<M, K extends keyof M>(
   type P = PropsOf<M[K]> & object;
   const Screen = lazy(async () => ({ default: (await load())[name] as ComponentType<P> }));
   const element = (
-    <Suspense fallback={pending}>
+    <Suspense fallback={PENDING_SCREEN}>
       {readArgs ? (
         <RouteScreen screen={Screen} readArgs={readArgs as RouteArgsReader<P>} />
       ) : (

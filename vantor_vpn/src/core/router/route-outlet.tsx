@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Route } from 'react-router-dom';
 import { HolderProviders } from '../state/providers.tsx';
 import type { AppRoute } from './app-route.ts';
+import { LazyHolderProviders } from './lazy-holders.tsx';
 import { isBuiltFromRoute } from './lazy-screen.tsx';
 import { NotFoundPage } from './not-found-page.tsx';
 
@@ -19,21 +20,20 @@ function disposedOnPop(route: AppRoute): string {
   return ownState && !route.path.includes(':') ? `${route.path}/:_visit?` : route.path;
 }
 
+function withHolders(route: AppRoute): ReactNode {
+  const holders = route.holders;
+  if (!holders) return route.element;
+  if ('providers' in holders) {
+    return <LazyHolderProviders holders={holders}>{route.element}</LazyHolderProviders>;
+  }
+  return <HolderProviders providers={holders}>{route.element}</HolderProviders>;
+}
+
 export function RouteOutlet(props: { routes: readonly AppRoute[] }): ReactNode {
   return (
     <IonRouterOutlet>
       {props.routes.map((route) => (
-        <Route
-          key={route.path}
-          path={disposedOnPop(route)}
-          element={
-            route.holders ? (
-              <HolderProviders providers={route.holders}>{route.element}</HolderProviders>
-            ) : (
-              route.element
-            )
-          }
-        />
+        <Route key={route.path} path={disposedOnPop(route)} element={withHolders(route)} />
       ))}
       <Route path="*" element={<NotFoundPage />} />
     </IonRouterOutlet>

@@ -3,7 +3,7 @@ import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Cubit } from './cubit.ts';
 import { useCubit, useCubitListener, useCubitSelector } from './hooks.ts';
-import { HolderProviders, provide, useHolder } from './providers.tsx';
+import { HolderProviders, LateHolders, provide, useHolder } from './providers.tsx';
 
 class Counter extends Cubit<{ count: number; label: string }> {
   constructor() {
@@ -59,5 +59,27 @@ describe('state hooks and providers', () => {
     expect(() => render(<CountView onLabelRender={() => {}} onState={() => {}} />)).toThrow(
       'No Counter is provided above this view.',
     );
+  });
+
+  it('provides late holders from the moment they are added; a class added again keeps its first factory', () => {
+    const late = new LateHolders();
+    function Probe() {
+      return <p>{`count ${useHolder(Counter).state.count}`}</p>;
+    }
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const app = (
+      <HolderProviders providers={[]} late={late}>
+        <Probe />
+      </HolderProviders>
+    );
+    // Before the chunk with the class has arrived, nobody may look it up.
+    expect(() => render(app)).toThrow('No Counter is provided above this view.');
+    const first = new Counter();
+    first.setCount(1);
+    late.add([provide(Counter, () => first)]);
+    late.add([provide(Counter, () => new Counter())]);
+    render(app);
+    expect(screen.getByText('count 1')).toBeInTheDocument();
+    expect(late.keys()).toStrictEqual([Counter]);
   });
 });

@@ -14,6 +14,30 @@ export function provide<T extends AnyCubit>(key: HolderKey<T>, create: () => T):
   return [key, create];
 }
 
+/**
+ * Holders whose classes come with a chunk loaded after the start: a scope given this set
+ * provides each one from the moment it is added. The views that look them up load with it.
+ */
+export class LateHolders {
+  readonly #factories = new Map<HolderKey<AnyCubit>, () => AnyCubit>();
+
+  /** Adds providers; a class added before keeps its first factory. */
+  add(providers: readonly HolderProvider[]): void {
+    for (const [key, create] of providers) {
+      if (!this.#factories.has(key)) this.#factories.set(key, create);
+    }
+  }
+
+  factory(key: HolderKey<AnyCubit>): (() => AnyCubit) | undefined {
+    return this.#factories.get(key);
+  }
+
+  /** The classes added so far, in the order they were added. */
+  keys(): HolderKey<AnyCubit>[] {
+    return [...this.#factories.keys()];
+  }
+}
+
 /** Holders created on first lookup and closed when the last owner lets go. */
 class HolderScope {
   readonly #factories = new Map<HolderKey<AnyCubit>, () => AnyCubit>();
@@ -24,6 +48,7 @@ class HolderScope {
   constructor(
     providers: readonly HolderProvider[],
     readonly parent: HolderScope | null,
+    readonly late?: LateHolders,
   ) {
     for (const [key, create] of providers) this.#factories.set(key, create);
   }
@@ -31,7 +56,7 @@ class HolderScope {
   lookup<T extends AnyCubit>(key: HolderKey<T>): T {
     const existing = this.#created.get(key);
     if (existing) return existing as T;
-    const create = this.#factories.get(key);
+    const create = this.#factories.get(key) ?? this.late?.factory(key);
     if (create) {
       const holder = create();
       this.#created.set(key, holder);
@@ -60,13 +85,17 @@ class HolderScope {
 
 const ScopeContext = createContext<HolderScope | null>(null);
 
-/** Provides state holders, each created the first time a view below looks it up. */
+/**
+ * Provides state holders, each created the first time a view below looks it up; `late` ones
+ * from the moment they are added.
+ */
 export function HolderProviders(props: {
   providers: readonly HolderProvider[];
+  late?: LateHolders;
   children: ReactNode;
 }): ReactNode {
   const parent = useContext(ScopeContext);
-  const [scope] = useState(() => new HolderScope(props.providers, parent));
+  const [scope] = useState(() => new HolderScope(props.providers, parent, props.late));
   useEffect(() => {
     scope.retain();
     return () => scope.release();

@@ -2,6 +2,7 @@
 export { AccountInfo } from './data/account-info.ts';
 export { FavoriteServers } from './data/favorite-servers.ts';
 export { IsoDateTime, parseIsoDateTime } from './data/iso-date-time.ts';
+export { registerFavoriteServers } from './data/register-favorite-servers.ts';
 export { registerVpnServices } from './data/register-vpn-services.ts';
 export { VpnDevice } from './data/vpn-device.ts';
 export type { VpnNode } from './data/vpn-node.ts';

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { JsonCache } from '../../../core/cache/json-cache.ts';
 import { ServiceLocator } from '../../../core/di/service-locator.ts';
 import { SignOutCleanups } from '../../../core/session/sign-out-cleanups.ts';
 import { InMemoryKeyValueBackend } from '../../../core/storage/in-memory-key-value-backend.ts';
@@ -7,7 +6,7 @@ import { InMemorySecureStore } from '../../../core/storage/in-memory-secure-stor
 import { PreferencesStore } from '../../../core/storage/preferences-store.ts';
 import { SecureStore } from '../../../core/storage/secure-store.ts';
 import { FavoriteServers } from './favorite-servers.ts';
-import { registerVpnServices } from './register-vpn-services.ts';
+import { registerFavoriteServers } from './register-favorite-servers.ts';
 
 const link = 'trojan://secret@pl.test:443#PL';
 
@@ -48,8 +47,7 @@ describe('the sign-out wipe', () => {
     const prefs = await PreferencesStore.open(new InMemoryKeyValueBackend());
     locator.registerSingleton(SecureStore, store);
     locator.registerSingleton(PreferencesStore, prefs);
-    locator.registerSingleton(JsonCache, await JsonCache.open(store));
-    registerVpnServices(locator);
+    registerFavoriteServers(locator);
     await locator.get(FavoriteServers).write([link]);
     await locator.get(SignOutCleanups).runAll();
     expect(store.data.has('fav_servers')).toBe(false);
