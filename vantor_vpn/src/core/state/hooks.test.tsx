@@ -30,6 +30,10 @@ function CountView(props: { onLabelRender: () => void; onState: (count: number) 
   return <p>{`${count}:${label}`}</p>;
 }
 
+function CountProbe() {
+  return <p>{`count ${useHolder(Counter).state.count}`}</p>;
+}
+
 describe('state hooks and providers', () => {
   it('creates a provided holder lazily once under StrictMode and follows its states', async () => {
     const create = vi.fn(() => new Counter());
@@ -63,13 +67,10 @@ describe('state hooks and providers', () => {
 
   it('provides late holders from the moment they are added; a class added again keeps its first factory', () => {
     const late = new LateHolders();
-    function Probe() {
-      return <p>{`count ${useHolder(Counter).state.count}`}</p>;
-    }
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const app = (
       <HolderProviders providers={[]} late={late}>
-        <Probe />
+        <CountProbe />
       </HolderProviders>
     );
     // Before the chunk with the class has arrived, nobody may look it up.
