@@ -15,8 +15,7 @@ import { registerVpnServices } from '../features/vpn/index.ts';
 
 /**
  * Fills the service locator: the preferences store as a ready instance, every other service as
- * a lazy singleton (created on its first lookup). Waits for the preferences store and for the
- * JSON cache's entries, which live in the secure store and are read before the first render.
+ * a lazy singleton (created on its first lookup). Waits only for the preferences store.
  */
 export async function setupDependencies(
   preferences: PreferencesStore | Promise<PreferencesStore> = PreferencesStore.open(),
@@ -24,7 +23,7 @@ export async function setupDependencies(
   const prefs = await preferences;
   sl.registerSingleton(PreferencesStore, prefs);
   // Lazy singletons, in registration order: add one `sl.registerLazySingleton(...)` line each.
-  await registerCoreServices(sl, prefs);
+  registerCoreServices(sl, prefs);
   registerUpdatePushServices(sl);
   registerVpnServices(sl);
   registerPaymentsServices(sl);

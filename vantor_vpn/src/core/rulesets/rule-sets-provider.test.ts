@@ -116,6 +116,14 @@ describe('RuleSetsProvider', () => {
     expect(rules.geositePath).toBe('/data/files/rulesets/geosite-ru-available-only-inside.srs');
   });
 
+  it('leaves both paths unset when the geoip copy fails', async () => {
+    const files = new MemoryFiles();
+    files.failWrite = 'rulesets/geoip-ru.srs';
+    const rules = providerOver(files);
+    await expect(rules.ensureExtracted()).rejects.toThrow('disk full');
+    expect([rules.geoipPath, rules.geositePath]).toStrictEqual([undefined, undefined]);
+  });
+
   it('on a later start with the same versions checks the lengths only and copies nothing', async () => {
     const files = new MemoryFiles();
     const record = new MemoryRecord();

@@ -48,7 +48,7 @@ describe('the sign-out wipe', () => {
     const prefs = await PreferencesStore.open(new InMemoryKeyValueBackend());
     locator.registerSingleton(SecureStore, store);
     locator.registerSingleton(PreferencesStore, prefs);
-    locator.registerSingleton(JsonCache, await JsonCache.open(store));
+    locator.registerSingleton(JsonCache, new JsonCache(store));
     registerVpnServices(locator);
     await locator.get(FavoriteServers).write([link]);
     await locator.get(SignOutCleanups).runAll();
