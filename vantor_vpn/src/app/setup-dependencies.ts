@@ -12,9 +12,8 @@ import { registerFavoriteServers } from '../features/vpn/index.ts';
 
 /**
  * Fills the service locator: the preferences store as a ready instance, every other service as
- * a lazy singleton (created on its first lookup). Waits for the preferences store and for the
- * JSON cache's entries, which live in the secure store and are read before the first render.
- * The subscriber's, payments and console data sources come with the signed-in screens
+ * a lazy singleton (created on its first lookup). Waits only for the preferences store. The
+ * subscriber's, payments and console data sources come with the signed-in screens
  * (`installSignedInServices`).
  */
 export async function setupDependencies(
@@ -23,7 +22,7 @@ export async function setupDependencies(
   const prefs = await preferences;
   sl.registerSingleton(PreferencesStore, prefs);
   // Lazy singletons, in registration order: add one `sl.registerLazySingleton(...)` line each.
-  await registerCoreServices(sl, prefs);
+  registerCoreServices(sl, prefs);
   registerUpdatePushServices(sl);
   registerFavoriteServers(sl);
   sl.registerLazySingleton(AuthRepository, createFirebaseAuthRepository);

@@ -7,50 +7,57 @@ export const clearPendingKey = 'cache_clear_pending';
 
 /**
  * The last good JSON answer per name, under "cache:" + name. The entries hold share links and the
- * account, so they live in the secure store; they are loaded into memory at start so reads stay
- * synchronous, and `clear` drops them all at sign-out.
+ * account, so they live in the secure store. They are loaded into memory from the moment the cache
+ * exists (its first lookup, not the start), reads wait for that load, and `clear` drops them all
+ * at sign-out.
  */
 export class JsonCache {
   readonly #store: SecureStore;
   readonly #prefs: PreferencesStore | undefined;
-  readonly #texts: Map<string, string>;
-  #writes: Promise<void> = Promise.resolve();
+  readonly #texts = new Map<string, string>();
+  // Names saved since the cache exists: the load never puts an older stored text over them.
+  readonly #saved = new Set<string>();
+  readonly #loaded: Promise<void>;
+  #writes: Promise<void>;
   #generation = 0;
   #clearsRunning = 0;
 
-  private constructor(
-    store: SecureStore,
-    prefs: PreferencesStore | undefined,
-    texts: Map<string, string>,
-  ) {
+  /**
+   * Starts loading every entry of the secure store. A clear that failed in an earlier run is done
+   * first, and while it keeps failing the cache starts empty. Entries an older build kept in the
+   * plain preferences are removed from there. A store that cannot be read gives an empty cache.
+   * Store writes wait for the load.
+   */
+  constructor(store: SecureStore, prefs?: PreferencesStore) {
     this.#store = store;
     this.#prefs = prefs;
-    this.#texts = texts;
+    // Every failure inside is handled there; the guard keeps reads and writes going regardless.
+    this.#loaded = this.#load().catch(() => undefined);
+    this.#writes = this.#loaded;
   }
 
-  /**
-   * Loads every entry of the secure store. A clear that failed in an earlier run is done first,
-   * and while it keeps failing the cache starts empty. Entries an older build kept in the plain
-   * preferences are removed from there. A store that cannot be read gives an empty cache.
-   */
-  static async open(store: SecureStore, prefs?: PreferencesStore): Promise<JsonCache> {
+  async #load(): Promise<void> {
+    const generation = this.#generation;
     const texts = new Map<string, string>();
+    const prefs = this.#prefs;
     if (prefs?.getBool(clearPendingKey) === true) {
       try {
-        await removeEntries(store, []);
+        await removeEntries(this.#store, []);
         await prefs.remove(clearPendingKey);
       } catch {
         // Still pending: nothing of the signed-out user is loaded, the next start tries again.
       }
     } else {
-      await loadEntries(store, texts);
+      await loadEntries(this.#store, texts);
     }
     if (prefs) {
       for (const key of prefs.getKeys()) {
         if (key.startsWith(prefix)) await prefs.remove(key).catch(() => undefined);
       }
     }
-    return new JsonCache(store, prefs, texts);
+    // A clear meanwhile dropped what was stored; a save meanwhile is newer than the store.
+    if (generation !== this.#generation) return;
+    for (const [key, text] of texts) if (!this.#saved.has(key)) this.#texts.set(key, text);
   }
 
   /**
@@ -62,7 +69,8 @@ export class JsonCache {
   }
 
   /** The value saved under the name, or undefined when none is saved or its text is damaged. */
-  read(name: string): unknown {
+  async read(name: string): Promise<unknown> {
+    await this.#loaded;
     const text = this.#texts.get(prefix + name);
     if (text === undefined) return undefined;
     try {
@@ -88,6 +96,7 @@ export class JsonCache {
     const key = prefix + name;
     const encoded = text;
     this.#texts.set(key, encoded);
+    this.#saved.add(key);
     return this.#enqueue(() => this.#store.set(key, encoded)).catch(() => undefined);
   }
 
@@ -100,6 +109,7 @@ export class JsonCache {
     this.#clearsRunning++;
     const known = [...this.#texts.keys()];
     this.#texts.clear();
+    this.#saved.clear();
     // Marked before the store is touched: a crash or a failure half-way is finished next start.
     const marked = this.#prefs?.setBool(clearPendingKey, true).catch(() => undefined);
     return this.#enqueue(async () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { JsonCache } from '../cache/json-cache.ts';
 import { DeviceInfoService } from '../device/device-info-service.ts';
 import { ApiClient } from '../network/api-client.ts';
@@ -14,11 +14,13 @@ import { registerCoreServices } from './register-core-services.ts';
 import { type ServiceKey, ServiceLocator } from './service-locator.ts';
 
 describe('registerCoreServices', () => {
-  it('registers the core services with a cache loaded from the secure store', async () => {
+  it('registers the core services, the cache reading the secure store once looked up', async () => {
     const locator = new ServiceLocator();
     const prefs = await PreferencesStore.open(new InMemoryKeyValueBackend());
     const secureStore = new InMemorySecureStore(new Map([['cache:me', '{"email":"a@b.test"}']]));
-    await registerCoreServices(locator, prefs, { secureStore });
+    const listed = vi.spyOn(secureStore, 'keys');
+    registerCoreServices(locator, prefs, { secureStore });
+    expect(listed).not.toHaveBeenCalled();
 
     const keys: ServiceKey<unknown>[] = [
       SecureStore,
@@ -34,7 +36,7 @@ describe('registerCoreServices', () => {
       expect(locator.isRegistered(key)).toBe(true);
     }
     expect(locator.get(SecureStore)).toBe(secureStore);
-    expect(locator.get(JsonCache).read('me')).toStrictEqual({ email: 'a@b.test' });
+    expect(await locator.get(JsonCache).read('me')).toStrictEqual({ email: 'a@b.test' });
     expect(locator.get(ApiClient).http.stepNames).toStrictEqual([
       'auth',
       'retry',
@@ -53,13 +55,9 @@ describe('registerCoreServices', () => {
     }
     const mine = new Mine();
     locator.registerSingleton(AuthTokenSource, mine);
-    await registerCoreServices(
-      locator,
-      await PreferencesStore.open(new InMemoryKeyValueBackend()),
-      {
-        secureStore: new InMemorySecureStore(),
-      },
-    );
+    registerCoreServices(locator, await PreferencesStore.open(new InMemoryKeyValueBackend()), {
+      secureStore: new InMemorySecureStore(),
+    });
     expect(locator.get(AuthTokenSource)).toBe(mine);
   });
 });

@@ -19,15 +19,14 @@ export interface CoreServiceOverrides {
 /**
  * Registers the core services as lazy singletons, in start-up order: the secure store,
  * `SecureStorage`, `ApiClient`, `DeviceInfoService`, `BiometricService`, `JsonCache`,
- * `AppSettingsService`. The JSON cache is the one thing it waits for: its entries are read from
- * the secure store now, so its reads can stay synchronous. A signed-out `AuthTokenSource` is
- * registered when none is, for the sign-in repository to replace.
+ * `AppSettingsService`; none is created. A signed-out `AuthTokenSource` is registered when none
+ * is, for the sign-in repository to replace.
  */
-export async function registerCoreServices(
+export function registerCoreServices(
   locator: ServiceLocator,
   prefs: PreferencesStore,
   overrides: CoreServiceOverrides = {},
-): Promise<void> {
+): void {
   locator.registerLazySingleton(
     SecureStore,
     () => overrides.secureStore ?? new CapacitorSecureStore(),
@@ -48,8 +47,7 @@ export async function registerCoreServices(
     () => new DeviceInfoService(locator.get(SecureStorage)),
   );
   locator.registerLazySingleton(BiometricService, () => new BiometricService());
-  const cache = await JsonCache.open(locator.get(SecureStore), prefs);
-  locator.registerLazySingleton(JsonCache, () => cache);
+  locator.registerLazySingleton(JsonCache, () => new JsonCache(locator.get(SecureStore), prefs));
   locator.registerLazySingleton(
     AppSettingsService,
     () => new AppSettingsService(locator.get(ApiClient).http, prefs),

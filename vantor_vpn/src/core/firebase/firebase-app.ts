@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { FirebaseAuthentication } from '@capacitor-firebase/authentication';
 import type { Auth } from 'firebase/auth';
 import { recordStartStep } from '../startup/start-timing.ts';
 import { readFirebaseOptions } from './firebase-options.ts';
@@ -24,12 +25,16 @@ let auth: Promise<Auth> | undefined;
 
 const loadApp = () => (appModule ??= import('firebase/app'));
 const loadAuth = () => (authModule ??= import('firebase/auth'));
+// The sign-in plugin's browser half, which it would load only at its first call: the first
+// sign-in check would then wait for one more download.
+const loadAuthPlugin = () => import('@capacitor-firebase/authentication/dist/esm/web.js');
 
 /** Starts downloading the web SDK, so `initFirebase` and the first sign-in check wait less. */
 export function preloadFirebase(): void {
   if (!onWeb()) return;
   void loadApp().catch(() => {});
   void loadAuth().catch(() => {});
+  void loadAuthPlugin().catch(() => {});
 }
 
 /**
@@ -70,9 +75,14 @@ export function firebaseAuth(): Promise<Auth> {
     ]);
     const instance = getAuth(getApp());
     if (emulatorUrl) connectAuthEmulator(instance, emulatorUrl, { disableWarnings: true });
+    // The sign-in plugin sets up its browser half at its first call; made alongside the restore,
+    // it spares the first sign-in check a wait behind the start screen's first frames. A failure
+    // is left to that check, which calls again.
+    const pluginReady = FirebaseAuthentication.getCurrentUser().catch(() => undefined);
     const restoring = performance.now();
     await instance.authStateReady();
     recordStartStep('firebase-restore', restoring);
+    await pluginReady;
     return instance;
   })().catch((error: unknown) => {
     auth = undefined;

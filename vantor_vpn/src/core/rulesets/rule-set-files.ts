@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 
 /** The file operations the rule-set copy needs, relative to the app's support folder. */
@@ -30,7 +31,12 @@ export const capacitorRuleSetFiles: RuleSetFiles = {
     }
   },
   async write(path, bytes) {
-    await Filesystem.writeFile({ directory: Directory.Data, path, data: toBase64(bytes) });
+    // The browser's implementation records a text's length as the file size, so a base64 text
+    // would never match the byte length checked at the next start: it is given the bytes.
+    const data = Capacitor.isNativePlatform()
+      ? toBase64(bytes)
+      : new Blob([bytes as Uint8Array<ArrayBuffer>]);
+    await Filesystem.writeFile({ directory: Directory.Data, path, data });
   },
   async absolutePath(path) {
     const { uri } = await Filesystem.getUri({ directory: Directory.Data, path });

@@ -22,8 +22,10 @@ class MemoryFiles implements RuleSetFiles {
   readonly dirs = new Set<string>();
   readonly writes: string[] = [];
   failWrite: string | undefined;
+  failDir = false;
 
   async ensureDir(path: string) {
+    if (this.failDir) throw new Error('no support folder');
     this.dirs.add(path);
   }
   async size(path: string) {
@@ -67,6 +69,20 @@ class MemoryRecord implements RuleSetCopyRecord {
   }
 }
 
+/** A record of both files at version "v1", for copies that are not on the device. */
+function recordOfBoth(): MemoryRecord {
+  const record = new MemoryRecord();
+  record.copies = {
+    [geoipFileName]: { version: 'v1', size: 3, path: '/data/files/rulesets/geoip-ru.srs' },
+    [geositeFileName]: {
+      version: 'v1',
+      size: 4,
+      path: '/data/files/rulesets/geosite-ru-available-only-inside.srs',
+    },
+  };
+  return record;
+}
+
 const providerOver = (
   files: MemoryFiles,
   record = new MemoryRecord(),
@@ -83,6 +99,12 @@ describe('RuleSetsProvider', () => {
     expect(rules.geoipPath).toBe('/data/files/rulesets/geoip-ru.srs');
     expect(rules.geositePath).toBe('/data/files/rulesets/geosite-ru-available-only-inside.srs');
     expect(files.files.get('rulesets/geoip-ru.srs')).toStrictEqual(assets[geoipFileName]);
+  });
+
+  it('loads each asset once for a first copy', async () => {
+    const shipped = new MemoryAssets();
+    await providerOver(new MemoryFiles(), new MemoryRecord(), shipped).ensureExtracted();
+    expect(shipped.loads).toBe(2);
   });
 
   it('leaves a copy of the same length alone and rewrites one of another length', async () => {
@@ -114,6 +136,29 @@ describe('RuleSetsProvider', () => {
     files.failWrite = undefined;
     await rules.ensureExtracted();
     expect(rules.geositePath).toBe('/data/files/rulesets/geosite-ru-available-only-inside.srs');
+  });
+
+  it.each([
+    ['without a record', new MemoryRecord()],
+    ['with a record of copies gone missing', recordOfBoth()],
+  ])('fails and sets no path when the folder cannot be made (%s)', async (_, record) => {
+    const files = new MemoryFiles();
+    files.failDir = true;
+    const rules = providerOver(files, record);
+    await expect(rules.ensureExtracted()).rejects.toThrow('no support folder');
+    expect([rules.geoipPath, rules.geositePath, files.writes]).toStrictEqual([
+      undefined,
+      undefined,
+      [],
+    ]);
+  });
+
+  it('leaves both paths unset when the geoip copy fails', async () => {
+    const files = new MemoryFiles();
+    files.failWrite = 'rulesets/geoip-ru.srs';
+    const rules = providerOver(files);
+    await expect(rules.ensureExtracted()).rejects.toThrow('disk full');
+    expect([rules.geoipPath, rules.geositePath]).toStrictEqual([undefined, undefined]);
   });
 
   it('on a later start with the same versions checks the lengths only and copies nothing', async () => {

@@ -58,40 +58,47 @@ export class RuleSetsProvider {
   /** Makes sure both files are in place and sets both paths; failures reach the caller. */
   async ensureExtracted(): Promise<void> {
     if (this.geoipPath !== undefined && this.geositePath !== undefined) return;
-    const versions = await Promise.all([
-      this.#assets.version(geoipFileName),
-      this.#assets.version(geositeFileName),
-    ]);
     const copied = this.#record.read();
+    // The versions and both copies' lengths are read side by side.
     const [geoip, geosite] = await Promise.all([
-      this.#inPlace(copied, geoipFileName, versions[0]),
-      this.#inPlace(copied, geositeFileName, versions[1]),
+      this.#inPlace(copied, geoipFileName),
+      this.#inPlace(copied, geositeFileName),
     ]);
-    if (geoip && geosite) {
-      this.geoipPath = geoip.path;
-      this.geositePath = geosite.path;
+    if (geoip.copy && geosite.copy) {
+      this.geoipPath = geoip.copy.path;
+      this.geositePath = geosite.copy.path;
       return;
     }
-    await this.#files.ensureDir(folder);
-    const geoipCopy = await this.#extract(geoipFileName, versions[0], copied);
-    this.geoipPath = geoipCopy.path;
-    const geositeCopy = await this.#extract(geositeFileName, versions[1], copied);
-    this.geositePath = geositeCopy.path;
+    const folderReady = this.#files.ensureDir(folder);
+    // Both files are copied at once; the paths are still set in order, the geoip one first, and a
+    // failed geoip copy leaves both unset.
+    const [geoipCopy, geositeCopy] = await Promise.allSettled([
+      this.#extract(geoipFileName, geoip.version, copied, folderReady),
+      this.#extract(geositeFileName, geosite.version, copied, folderReady),
+    ]);
+    if (geoipCopy.status === 'rejected') throw geoipCopy.reason;
+    this.geoipPath = geoipCopy.value.path;
+    if (geositeCopy.status === 'rejected') throw geositeCopy.reason;
+    this.geositePath = geositeCopy.value.path;
     // Without the record the next start only checks again; the copies themselves are done.
     await this.#record
-      .write({ [geoipFileName]: geoipCopy, [geositeFileName]: geositeCopy })
+      .write({ [geoipFileName]: geoipCopy.value, [geositeFileName]: geositeCopy.value })
       .catch(() => undefined);
   }
 
-  // The recorded copy when it is of this version and its file still has the recorded length.
+  // The shipped version, and the recorded copy when it is of that version and its file still has
+  // the recorded length.
   async #inPlace(
     copied: RuleSetCopies | undefined,
     fileName: string,
-    version: string,
-  ): Promise<RuleSetCopy | undefined> {
+  ): Promise<{ version: string; copy: RuleSetCopy | undefined }> {
     const copy = copied?.[fileName];
-    if (!copy || copy.version !== version) return undefined;
-    return (await this.#files.size(`${folder}/${fileName}`)) === copy.size ? copy : undefined;
+    const [version, size] = await Promise.all([
+      this.#assets.version(fileName),
+      copy ? this.#files.size(`${folder}/${fileName}`) : undefined,
+    ]);
+    const current = copy && copy.version === version && size === copy.size;
+    return { version, copy: current ? copy : undefined };
   }
 
   // A copy of the asset's length counts as in place unless the record says an older version
@@ -100,8 +107,9 @@ export class RuleSetsProvider {
     fileName: string,
     version: string,
     copied: RuleSetCopies | undefined,
+    folderReady: Promise<void>,
   ): Promise<RuleSetCopy> {
-    const bytes = await this.#assets.load(fileName);
+    const [bytes] = await Promise.all([this.#assets.load(fileName), folderReady]);
     const target = `${folder}/${fileName}`;
     const known = copied?.[fileName];
     const outdated = known !== undefined && known.version !== version;

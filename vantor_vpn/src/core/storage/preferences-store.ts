@@ -1,4 +1,4 @@
-import { Preferences } from '@capacitor/preferences';
+import { platformKeyValueBackend } from './platform-key-value-backend.ts';
 
 /** A stored value: the kinds the app keeps in preferences. */
 export type PreferenceValue = string | boolean | number | readonly string[];
@@ -25,7 +25,9 @@ export class PreferencesStore {
   }
 
   /** Opens the store and loads every key. */
-  static async open(backend: KeyValueBackend = Preferences): Promise<PreferencesStore> {
+  static async open(
+    backend: KeyValueBackend = platformKeyValueBackend(),
+  ): Promise<PreferencesStore> {
     const store = new PreferencesStore(backend);
     const { keys } = await backend.keys();
     await Promise.all(

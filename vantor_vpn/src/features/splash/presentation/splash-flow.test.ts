@@ -83,6 +83,31 @@ describe('SplashFlow routing', () => {
     expect(deps.go).toHaveBeenCalledTimes(1);
   });
 
+  it('sends a state known to be signed out to "/login" before the settings arrive', async () => {
+    const load = deferred<void>();
+    const loadSettings = vi.fn(() => load.promise);
+    const { flow, deps } = setUp({ loadSettings, minVersion: () => '9.0.0' });
+    const started = flow.start();
+    expect(deps.go.mock.calls).toStrictEqual([['/login']]);
+    expect(loadSettings).toHaveBeenCalledTimes(1);
+    load.resolve();
+    await started;
+    expect(deps.render).not.toHaveBeenCalled();
+    expect(deps.go).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets the version check come first for a state known to be signed in', async () => {
+    const load = deferred<void>();
+    const { flow, deps, setStatus } = setUp({ loadSettings: () => load.promise });
+    setStatus(AuthStatus.authenticated);
+    const started = flow.start();
+    await settle();
+    expect(deps.go).not.toHaveBeenCalled();
+    load.resolve();
+    await started;
+    expect(deps.go.mock.calls).toStrictEqual([['/home']]);
+  });
+
   it.each([
     ['loading the settings', { loadSettings: async () => Promise.reject(new Error('offline')) }],
     ['reading the version', { installedVersion: async () => Promise.reject(new Error('no info')) }],
@@ -102,7 +127,8 @@ describe('SplashFlow routing', () => {
 
   it('a screen gone before the settings arrive neither routes nor redraws', async () => {
     const load = deferred<void>();
-    const { flow, deps } = setUp({ loadSettings: () => load.promise });
+    const { flow, deps, setStatus } = setUp({ loadSettings: () => load.promise });
+    setStatus(AuthStatus.authenticated);
     const started = flow.start();
     flow.dispose();
     load.resolve();

@@ -61,8 +61,15 @@ export class SplashFlow {
     this.#gone = true;
   }
 
-  /** Runs once after the first frame: the version check, then routing by the current state. */
+  /**
+   * Runs once after the first frame: the version check, then routing by the current state. A
+   * signed-out state known already goes to "/login" at once: the check would find the screen gone
+   * anyway, as it does when that state arrives while the settings load. The settings still load,
+   * for the login screen.
+   */
   async start(): Promise<void> {
+    if (this.#deps.authStatus() === AuthStatus.unauthenticated)
+      this.#route(AuthStatus.unauthenticated);
     try {
       await this.#deps.loadSettings();
       const installed = await this.#deps.installedVersion();

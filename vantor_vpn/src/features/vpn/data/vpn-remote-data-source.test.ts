@@ -29,7 +29,7 @@ let cache: JsonCache;
 let source: VpnRemoteDataSource;
 
 beforeEach(async () => {
-  cache = await JsonCache.open(new InMemorySecureStore());
+  cache = new JsonCache(new InMemorySecureStore());
   const device = new DeviceInfoService(new SecureStorage(new InMemorySecureStore()), async () => ({
     model: 'Pixel 9',
     osVersion: '15',
@@ -65,7 +65,7 @@ describe('VpnRemoteDataSource against the local backend', () => {
   it('reads the seeded links, nodes, account and devices', async () => {
     const links = await source.getConfigs();
     expect(links).toHaveLength(9);
-    expect(cache.read('sub_configs')).toStrictEqual(links);
+    expect(await cache.read('sub_configs')).toStrictEqual(links);
     const nodes = await source.getNodes();
     expect(nodes.find((node) => !node.online)).toMatchObject({ load: undefined });
     const me = await source.getMe();
@@ -92,7 +92,7 @@ describe('VpnRemoteDataSource against the local backend', () => {
   it('gives and caches an empty list for a reply without "configs"', async () => {
     await reply('/api/subscription', {});
     expect(await source.getConfigs()).toStrictEqual([]);
-    expect(cache.read('sub_configs')).toStrictEqual([]);
+    expect(await cache.read('sub_configs')).toStrictEqual([]);
   });
 
   it('gives no nodes for a reply that is not an object, and keeps the cached list', async () => {
@@ -180,7 +180,7 @@ describe('the cache rule', () => {
       const late = run();
       await cache.clear();
       await late;
-      expect(cache.read(name)).toBeUndefined();
+      expect(await cache.read(name)).toBeUndefined();
     },
   );
 

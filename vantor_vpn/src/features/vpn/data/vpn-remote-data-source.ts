@@ -50,7 +50,7 @@ export class VpnRemoteDataSource {
       body = (await this.#http.get('/api/nodes')).data;
     } catch (error) {
       if (!servedFromCache(error)) throw uncached(error, serversText);
-      const cached = this.#cache.read('nodes');
+      const cached = await this.#cache.read('nodes');
       return Array.isArray(cached) ? readObjects(cached, readVpnNode) : [];
     }
     if (!isJsonObject(body)) return [];
@@ -69,7 +69,7 @@ export class VpnRemoteDataSource {
     try {
       body = (await this.#http.get('/api/subscription', { headers })).data;
     } catch (error) {
-      const cached = servedFromCache(error) ? this.#cache.read('sub_configs') : undefined;
+      const cached = servedFromCache(error) ? await this.#cache.read('sub_configs') : undefined;
       if (Array.isArray(cached)) return cached.map(textForm);
       throw uncached(error, serversText);
     }
@@ -88,7 +88,7 @@ export class VpnRemoteDataSource {
     try {
       body = (await this.#http.get('/api/users/me')).data;
     } catch (error) {
-      const cached = servedFromCache(error) ? this.#cache.read('me') : undefined;
+      const cached = servedFromCache(error) ? await this.#cache.read('me') : undefined;
       if (isJsonObject(cached)) return AccountInfo.fromJson(cached);
       throw uncached(error, profileText);
     }

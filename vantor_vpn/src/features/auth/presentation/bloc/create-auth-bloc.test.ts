@@ -20,10 +20,10 @@ function reaching(bloc: AuthBloc, status: AuthStatus): Promise<unknown> {
 describe('createAuthBloc', () => {
   it("wipes the signed-out user's cache from the secure store on sign-out", async () => {
     const store = new InMemorySecureStore();
-    const earlier = await JsonCache.open(store);
+    const earlier = new JsonCache(store);
     await earlier.save('account', { email: verifiedUser.email });
     await earlier.save('links', ['vless://x@h:1']);
-    const cache = await JsonCache.open(store);
+    const cache = new JsonCache(store);
     sl.registerSingleton(JsonCache, cache);
     const repository = new FakeAuthRepository();
     repository.currentUser.mockResolvedValue(verifiedUser);
@@ -31,12 +31,15 @@ describe('createAuthBloc', () => {
 
     const bloc = createAuthBloc();
     await reaching(bloc, AuthStatus.authenticated);
-    expect(cache.read('account')).toStrictEqual({ email: verifiedUser.email });
+    expect(await cache.read('account')).toStrictEqual({ email: verifiedUser.email });
 
     bloc.add(new AuthLogoutRequested());
     await reaching(bloc, AuthStatus.unauthenticated);
 
-    expect([cache.read('account'), cache.read('links')]).toStrictEqual([undefined, undefined]);
+    expect([await cache.read('account'), await cache.read('links')]).toStrictEqual([
+      undefined,
+      undefined,
+    ]);
     expect(await store.keys()).toStrictEqual([]);
     await bloc.close();
   });
