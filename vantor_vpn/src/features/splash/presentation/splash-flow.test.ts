@@ -96,6 +96,13 @@ describe('SplashFlow routing', () => {
     expect(deps.go).toHaveBeenCalledTimes(1);
   });
 
+  it('goes to "/login" once when that state was routed before the start', async () => {
+    const { flow, deps } = setUp();
+    flow.onAuthStatus(AuthStatus.unauthenticated);
+    await flow.start();
+    expect(deps.go.mock.calls).toStrictEqual([['/login']]);
+  });
+
   it('lets the version check come first for a state known to be signed in', async () => {
     const load = deferred<void>();
     const { flow, deps, setStatus } = setUp({ loadSettings: () => load.promise });

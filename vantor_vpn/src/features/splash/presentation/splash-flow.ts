@@ -68,8 +68,9 @@ export class SplashFlow {
    * for the login screen.
    */
   async start(): Promise<void> {
-    if (this.#deps.authStatus() === AuthStatus.unauthenticated)
-      this.#route(AuthStatus.unauthenticated);
+    if (this.#deps.authStatus() === AuthStatus.unauthenticated) {
+      this.onAuthStatus(AuthStatus.unauthenticated);
+    }
     try {
       await this.#deps.loadSettings();
       const installed = await this.#deps.installedVersion();

@@ -6,7 +6,7 @@ import { AppSettingsService } from '../../../core/settings/app-settings-service.
 import { HolderProviders, provide } from '../../../core/state/providers.tsx';
 import { InMemoryKeyValueBackend } from '../../../core/storage/in-memory-key-value-backend.ts';
 import { PreferencesStore } from '../../../core/storage/preferences-store.ts';
-import { AuthBloc, AuthCheckRequested } from '../../auth/index.ts';
+import { AuthBloc, AuthCheckRequested, AuthStatus } from '../../auth/index.ts';
 import {
   FakeAuthRepository,
   unverifiedUser,
@@ -53,12 +53,20 @@ function fakeBiometrics(answers: boolean[]) {
   return authenticate;
 }
 
-/** Renders "/" under a real `AuthBloc` (checking at once) and `SettingsCubit`. */
-async function renderSplash(repository: FakeAuthRepository, stored: Record<string, string> = {}) {
+/**
+ * Renders "/" under a real `AuthBloc` (checking at once, or already checked when `checked` is
+ * given) and `SettingsCubit`.
+ */
+async function renderSplash(
+  repository: FakeAuthRepository,
+  stored: Record<string, string> = {},
+  checked?: AuthBloc,
+) {
   const backend = new InMemoryKeyValueBackend();
   for (const [key, value] of Object.entries(stored)) backend.data.set(key, value);
   const prefs = await PreferencesStore.open(backend);
   const createBloc = () => {
+    if (checked) return checked;
     const bloc = new AuthBloc(repository);
     bloc.add(new AuthCheckRequested());
     return bloc;
@@ -88,6 +96,22 @@ describe('SplashScreen', () => {
     const answer = deferred<void>();
     fakeSettings('1.0.0', answer.promise);
     await renderSplash(new FakeAuthRepository());
+    await flush();
+    expect(navigation.go.mock.calls).toStrictEqual([['/login']]);
+    answer.resolve();
+    await flush();
+    expect(navigation.go).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends a user known to be signed out when it is built to "/login" before the settings', async () => {
+    const answer = deferred<void>();
+    fakeSettings('9.0.0', answer.promise);
+    const repository = new FakeAuthRepository();
+    const bloc = new AuthBloc(repository);
+    bloc.add(new AuthCheckRequested());
+    await flush();
+    expect(bloc.state.status).toBe(AuthStatus.unauthenticated);
+    await renderSplash(repository, {}, bloc);
     await flush();
     expect(navigation.go.mock.calls).toStrictEqual([['/login']]);
     answer.resolve();

@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useAppNavigation } from '../../../core/router/navigation.ts';
+import { beginStartHop } from '../../../core/startup/start-timing.ts';
 import { useHolder } from '../../../core/state/providers.tsx';
 import { AuthBloc } from '../../auth/index.ts';
 import { SettingsCubit } from '../../settings/index.ts';
@@ -27,7 +28,10 @@ export function SplashScreen(): ReactNode {
       appSplashDeps({
         authStatus: () => bloc.state.status,
         biometric: () => settings.state.biometric,
-        go: (path) => latestNavigation.current.go(path),
+        go: (path) => {
+          beginStartHop();
+          latestNavigation.current.go(path);
+        },
         render: setView,
       }),
     );

@@ -2,6 +2,7 @@ import {
   IonButton,
   IonCheckbox,
   IonIcon,
+  useIonViewDidEnter,
   useIonViewWillEnter,
   useIonViewWillLeave,
 } from '@ionic/react';
@@ -9,6 +10,7 @@ import { shieldCheckmark } from 'ionicons/icons';
 import { type ReactNode, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppNavigation } from '../../../../core/router/navigation.ts';
+import { endStartHop } from '../../../../core/startup/start-timing.ts';
 import { showSnackBar } from '../../../../core/ui/snack-bar.ts';
 import { Validators } from '../../../../core/utils/validators.ts';
 import { AuthGoogleSignInRequested, AuthLoginRequested } from '../bloc/auth-event.ts';
@@ -42,6 +44,8 @@ export function LoginScreen(): ReactNode {
   useIonViewWillEnter(() => {
     onTop.current = true;
   });
+  // The start screen's hop ends here for a signed-out user.
+  useIonViewDidEnter(endStartHop);
   useIonViewWillLeave(() => {
     onTop.current = false;
   });
