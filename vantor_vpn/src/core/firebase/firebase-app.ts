@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { FirebaseAuthentication } from '@capacitor-firebase/authentication';
 import type { Auth } from 'firebase/auth';
 import { recordStartStep } from '../startup/start-timing.ts';
+import { loadOnce } from '../utils/load-once.ts';
 import { readFirebaseOptions } from './firebase-options.ts';
 
 /** Build settings that decide which Firebase the app talks to. */
@@ -21,7 +22,6 @@ let appModule: Promise<typeof import('firebase/app')> | undefined;
 let authModule: Promise<typeof import('firebase/auth')> | undefined;
 let started: Promise<void> | undefined;
 let emulatorUrl: string | undefined;
-let auth: Promise<Auth> | undefined;
 
 const loadApp = () => (appModule ??= import('firebase/app'));
 const loadAuth = () => (authModule ??= import('firebase/auth'));
@@ -66,27 +66,21 @@ export function initFirebase(
  * the build names one (it must be connected before its first use, so always take it from here),
  * once it has restored the saved sign-in. Browser only.
  */
-export function firebaseAuth(): Promise<Auth> {
-  auth ??= (async () => {
-    const [, { getApp }, { connectAuthEmulator, getAuth }] = await Promise.all([
-      initFirebase(),
-      loadApp(),
-      loadAuth(),
-    ]);
-    const instance = getAuth(getApp());
-    if (emulatorUrl) connectAuthEmulator(instance, emulatorUrl, { disableWarnings: true });
-    // The sign-in plugin sets up its browser half at its first call; made alongside the restore,
-    // it spares the first sign-in check a wait behind the start screen's first frames. A failure
-    // is left to that check, which calls again.
-    const pluginReady = FirebaseAuthentication.getCurrentUser().catch(() => undefined);
-    const restoring = performance.now();
-    await instance.authStateReady();
-    recordStartStep('firebase-restore', restoring);
-    await pluginReady;
-    return instance;
-  })().catch((error: unknown) => {
-    auth = undefined;
-    throw error;
-  });
-  return auth;
-}
+export const firebaseAuth: () => Promise<Auth> = loadOnce(async () => {
+  const [, { getApp }, { connectAuthEmulator, getAuth }] = await Promise.all([
+    initFirebase(),
+    loadApp(),
+    loadAuth(),
+  ]);
+  const instance = getAuth(getApp());
+  if (emulatorUrl) connectAuthEmulator(instance, emulatorUrl, { disableWarnings: true });
+  // The sign-in plugin sets up its browser half at its first call; made alongside the restore,
+  // it spares the first sign-in check a wait behind the start screen's first frames. A failure
+  // is left to that check, which calls again.
+  const pluginReady = FirebaseAuthentication.getCurrentUser().catch(() => undefined);
+  const restoring = performance.now();
+  await instance.authStateReady();
+  recordStartStep('firebase-restore', restoring);
+  await pluginReady;
+  return instance;
+});

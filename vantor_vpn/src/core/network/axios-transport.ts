@@ -1,4 +1,5 @@
 import type { AxiosError, AxiosInstance } from 'axios';
+import { loadOnce } from '../utils/load-once.ts';
 import { ApiFailure, type ApiFailureKind } from './api-failure.ts';
 import type { ApiResponse } from './api-request.ts';
 import type { Transport } from './pipeline.ts';
@@ -15,18 +16,8 @@ const certificateCodes = new Set([
 ]);
 
 // axios loads with the first request: the start-up bundle never waits for it.
-let shared: Promise<AxiosInstance> | undefined;
-const sharedAxios = () => {
-  shared ??= import('axios').then(
-    (module) => module.default.create(),
-    (error: unknown) => {
-      // A failed load is tried again by the next request.
-      shared = undefined;
-      throw error;
-    },
-  );
-  return shared;
-};
+// A failed load is tried again by the next request.
+const sharedAxios = loadOnce(async () => (await import('axios')).default.create());
 
 /**
  * Sends requests with axios's fetch adapter and reads the body itself, so the two time-outs mean

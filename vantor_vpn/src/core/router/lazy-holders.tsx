@@ -1,5 +1,6 @@
 import { type ReactNode, Suspense, use } from 'react';
 import { type HolderProvider, HolderProviders } from '../state/providers.tsx';
+import { loadOnce } from '../utils/load-once.ts';
 import { PENDING_SCREEN } from './lazy-screen.tsx';
 
 /** A route's own state holders that come with its screens' chunk. */
@@ -13,19 +14,7 @@ export function lazyHolders<M extends Record<K, readonly HolderProvider[]>, K ex
   load: () => Promise<M>,
   name: K,
 ): LazyHolders {
-  let loading: Promise<readonly HolderProvider[]> | undefined;
-  return {
-    providers: () => {
-      loading ??= load().then(
-        (module) => module[name],
-        (error: unknown) => {
-          loading = undefined;
-          throw error;
-        },
-      );
-      return loading;
-    },
-  };
+  return { providers: loadOnce(async () => (await load())[name]) };
 }
 
 function LoadedHolders(props: { holders: LazyHolders; children: ReactNode }): ReactNode {
