@@ -1,6 +1,7 @@
 import type { AccountRecord } from '../accounts/account-record.ts';
 import type { RequestContext } from '../http-types.ts';
-import { type PaymentRecord, paymentsOf } from '../payments/payment-records.ts';
+import type { PaymentRecord } from '../payments/payment-record.ts';
+import { paymentsOf } from '../payments/payment-records.ts';
 import { auditOf } from './admin-audit.ts';
 import { notesOf } from './admin-notes.ts';
 

@@ -1,7 +1,7 @@
 import { FIRST_GENERATED_ID, GENERATED_COUNT } from '../admin/admin-users-seed.ts';
 import { planPrice } from './catalogue.ts';
 import { seedPlans } from './catalogue-seed.ts';
-import { type PaymentDraft, planItem } from './payment-records.ts';
+import { type PaymentDraft, planItem } from './payment-record.ts';
 
 const DAY_MS = 86_400_000;
 const MINUTE_MS = 60_000;

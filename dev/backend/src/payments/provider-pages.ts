@@ -1,4 +1,4 @@
-import type { PaymentRecord } from './payment-records.ts';
+import type { PaymentRecord } from './payment-record.ts';
 
 /** The return address the provider sends the browser to; `ok` is "1" after a payment. */
 export const RETURN_PATH = '/api/payments/return';

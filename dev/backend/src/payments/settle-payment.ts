@@ -3,7 +3,8 @@ import type { RequestContext } from '../http-types.ts';
 import { rewardFirstPayment } from '../referrals/referral-rewards.ts';
 import { addTraffic, applyPlan } from './account-changes.ts';
 import { promosOf } from './catalogue.ts';
-import { type PaymentRecord, paymentsOf } from './payment-records.ts';
+import type { PaymentRecord } from './payment-record.ts';
+import { paymentsOf } from './payment-records.ts';
 
 /**
  * The provider's verdict on an open payment. A decided payment keeps its status; a paid one

@@ -12,7 +12,7 @@ function field(body: unknown, key: string): unknown {
 }
 
 /** The traffic top-up offer and its purchase. */
-export function registerDataPackageRoutes(router: Router, _context: BackendContext): void {
+export function registerDataPackageRoutes(router: Router, context: BackendContext): void {
   router.get('/api/data-packages', (ctx) => {
     const { settings } = dataPackagesOf(ctx);
     if (!settings.enabled) return json(200, { enabled: false });
@@ -60,6 +60,6 @@ export function registerDataPackageRoutes(router: Router, _context: BackendConte
       item = { kind: 'traffic', gb, title: `+${gb} ГБ` };
       amount = gb * settings.pricePerGbCustom;
     }
-    return paymentReply(ctx, paymentsOf(ctx).open(account.id, item, amount, null));
+    return paymentReply(context, paymentsOf(ctx).open(account.id, item, amount, null));
   });
 }

@@ -7,7 +7,8 @@ import {
   type Router,
 } from '../http-types.ts';
 import { offeredPlans, planForSubscriber, planPrice, promosOf } from '../payments/catalogue.ts';
-import { paymentsOf, planItem } from '../payments/payment-records.ts';
+import { planItem } from '../payments/payment-record.ts';
+import { paymentsOf } from '../payments/payment-records.ts';
 import { promoFor } from '../payments/promo-rules.ts';
 import { paymentReply } from './payment-reply.ts';
 
@@ -26,7 +27,7 @@ function offeredPlan(ctx: RequestContext, planId: unknown) {
 }
 
 /** Plans, promo check, payment creation and status. */
-export function registerPaymentRoutes(router: Router, _context: BackendContext): void {
+export function registerPaymentRoutes(router: Router, context: BackendContext): void {
   router.get('/api/plans', (ctx) => json(200, { plans: offeredPlans(ctx).map(planForSubscriber) }));
 
   // Always 200: the app shows the reason of a refusal under the field.
@@ -64,7 +65,7 @@ export function registerPaymentRoutes(router: Router, _context: BackendContext):
     }
     const account = callerAccount(ctx);
     const payment = paymentsOf(ctx).open(account.id, planItem(plan), amount, promoId);
-    return paymentReply(ctx, payment);
+    return paymentReply(context, payment);
   });
 
   router.get('/api/payments/:id/status', (ctx) => {
