@@ -25,12 +25,16 @@ export async function startFakeAuthEmulator(projectId = 'demo-vantor') {
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   return {
     url,
-    /** Issues a token in the emulator's unsigned form. */
-    issue(uid: string, email: string, { expiresInS = 3600, audience = projectId } = {}) {
+    /** Issues a token in the emulator's unsigned form (for a verified address unless told). */
+    issue(
+      uid: string,
+      email: string,
+      { expiresInS = 3600, audience = projectId, verified = true } = {},
+    ) {
       const encode = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
       const exp = Math.floor(Date.now() / 1000) + expiresInS;
       const token = `${encode({ alg: 'none', typ: 'JWT' })}.${encode({ aud: audience, exp, user_id: uid, email })}.`;
-      accounts.set(token, { localId: uid, email, emailVerified: true });
+      accounts.set(token, { localId: uid, email, emailVerified: verified });
       return token;
     },
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),

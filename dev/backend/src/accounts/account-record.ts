@@ -26,8 +26,11 @@ export interface AccountRecord {
     /** ISO 8601 instant, or null without an end. */
     expireAt: string | null;
     isTrial: boolean;
+    /** ISO 8601 instant the account was frozen at; the days from it to `expireAt` are kept. */
+    frozenAt?: string;
   };
-  traffic: { used: number; limit: number };
+  /** Bytes; a limit of 0 is no limit. `bought`: bytes of top-ups, carried over at a renewal. */
+  traffic: { used: number; limit: number; bought?: number };
   deviceLimit: number;
   devices: DeviceRecord[];
   /** The subscription URL of the outside panel, or null while none is linked. */

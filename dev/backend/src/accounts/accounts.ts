@@ -1,6 +1,8 @@
+import { trialSettingsOf } from '../admin-grants/trial-settings.ts';
 import type { AuthenticatedUser, RequestContext } from '../http-types.ts';
 import type { AccountRecord } from './account-record.ts';
 import { seedAccounts } from './accounts-seed.ts';
+import { applyTrial } from './subscription-terms.ts';
 
 /** Every account of the backend, by id; the store keeps one instance until a reset. */
 export class Accounts {
@@ -40,18 +42,30 @@ export class Accounts {
   }
 
   /**
-   * The caller's account: matched by uid, else by e-mail (an invited or seeded address takes the
-   * uid at its first sign-in), else a new account without a subscription.
+   * The caller's account: the one bound to its uid; else an invited or seeded record of its
+   * address that no uid holds yet, claimed only with a verified address; else a new account
+   * (`created` is called with it). A record, once bound to a uid, stays bound to it, so its
+   * subscription and rights go to nobody else.
    */
-  forUser(user: AuthenticatedUser): AccountRecord {
+  forUser(user: AuthenticatedUser, created?: (record: AccountRecord) => void): AccountRecord {
     for (const record of this.#byId.values()) if (record.firebaseUid === user.uid) return record;
-    const byEmail = user.email ? this.byEmail(user.email) : undefined;
-    if (byEmail) {
-      byEmail.firebaseUid = user.uid;
-      return byEmail;
+    const wanted = user.email.trim().toLowerCase();
+    if (user.emailVerified && wanted !== '') {
+      const unbound = this.list().find((record) => record.email === wanted && !isBound(record));
+      if (unbound) {
+        unbound.firebaseUid = user.uid;
+        return unbound;
+      }
     }
-    return this.add(newAccount(user.email, user.uid));
+    const record = this.add(newAccount(user.email, user.uid));
+    created?.(record);
+    return record;
   }
+}
+
+/** True for a record a sign-in has taken (an invitation or an unused seed is not yet bound). */
+export function isBound(record: AccountRecord): boolean {
+  return record.firebaseUid !== '' && !record.firebaseUid.startsWith('pending:');
 }
 
 /** A fresh account for an address that signs in for the first time: no subscription yet. */
@@ -76,8 +90,19 @@ export function accountsOf(ctx: Pick<RequestContext, 'store'>): Accounts {
   return ctx.store.area('accounts', () => new Accounts(seedAccounts()));
 }
 
-/** The signed-in caller's account (routes that need auth always have a user). */
+/**
+ * The signed-in caller's account (routes that need auth always have a user). A new account gets
+ * the trial when the trial settings grant it at registration; that happens once, when it is made.
+ */
 export function callerAccount(ctx: Pick<RequestContext, 'store' | 'user'>): AccountRecord {
   if (!ctx.user) throw new Error('callerAccount needs an authenticated route');
-  return accountsOf(ctx).forUser(ctx.user);
+  return accountsOf(ctx).forUser(ctx.user, (record) => {
+    const trial = trialSettingsOf(ctx).current;
+    if (!trial.enabled || !trial.autoGrant) return;
+    applyTrial(
+      record,
+      { days: trial.days, trafficGb: trial.trafficGb, devices: trial.deviceLimit },
+      Date.now(),
+    );
+  });
 }

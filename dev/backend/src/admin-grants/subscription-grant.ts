@@ -1,8 +1,8 @@
 import type { AccountRecord } from '../accounts/account-record.ts';
 import { type Accounts, newAccount } from '../accounts/accounts.ts';
+import { applyGrantedTerm, type GrantedTerm } from '../accounts/subscription-terms.ts';
 
 const DAY_MS = 86_400_000;
-const GIB = 1024 ** 3;
 
 /** The longest term a grant may give, in days (also the latest end date from now). */
 export const MAX_GRANT_DAYS = 3650;
@@ -25,30 +25,20 @@ export function isEmail(text: string): boolean {
   return text.length <= 254 && EMAIL.test(text);
 }
 
-function runningEnd(account: AccountRecord, now: number): number | null {
-  const end = account.subscription.expireAt
-    ? Date.parse(account.subscription.expireAt)
-    : Number.NaN;
-  return account.subscription.status === 'ACTIVE' && end > now ? end : null;
-}
-
 /**
- * Gives the account the terms: the end is the end date, or the days counted from the running
- * end (when extending a running subscription) or from now. A new term starts with no traffic used.
+ * Gives the account the terms: an end date, or days (added to the account's term when extending,
+ * else counted from now). The later end and the larger limits win, so a grant given to a paying
+ * or frozen account never shortens its term, lowers its limits or resets its used traffic.
  */
 export function applyGrant(account: AccountRecord, terms: GrantTerms, now: number): void {
-  const running = runningEnd(account, now);
-  let end: number;
-  if (terms.expireAt !== null) end = terms.expireAt;
-  else end = (terms.extend && running !== null ? running : now) + (terms.days ?? 0) * DAY_MS;
-  account.subscription = {
-    status: 'ACTIVE',
-    expireAt: new Date(end).toISOString(),
-    isTrial: false,
-  };
-  const keepUsed = terms.extend && running !== null;
-  account.traffic = { used: keepUsed ? account.traffic.used : 0, limit: terms.trafficGb * GIB };
-  account.deviceLimit = terms.deviceLimit;
+  const days = terms.days ?? 0;
+  const term: GrantedTerm =
+    terms.expireAt !== null
+      ? { atLeastMs: terms.expireAt - now }
+      : terms.extend
+        ? { addDays: days }
+        : { atLeastMs: days * DAY_MS };
+  applyGrantedTerm(account, term, { trafficGb: terms.trafficGb, devices: terms.deviceLimit }, now);
 }
 
 /**

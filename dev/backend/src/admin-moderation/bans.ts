@@ -1,5 +1,7 @@
 import { isIP } from 'node:net';
 
+const DAY_MS = 86_400_000;
+
 /** The kinds of ban. */
 export const BAN_TYPES = ['email', 'domain', 'ip', 'hwid'] as const;
 export type BanType = (typeof BAN_TYPES)[number];
@@ -67,6 +69,14 @@ export class BanList {
     return this.#bans.find((ban) => ban.type === type && ban.value === value && inForce(ban, now));
   }
 
+  /** True when the device id is banned now (ids are matched without regard to case). */
+  bansHwid(hwid: string, now: number): boolean {
+    const wanted = hwid.trim().toLowerCase();
+    return this.#bans.some(
+      (ban) => ban.type === 'hwid' && ban.value.toLowerCase() === wanted && inForce(ban, now),
+    );
+  }
+
   /** True when the address or its domain is banned now. */
   bansEmail(email: string, now: number): boolean {
     const address = email.trim().toLowerCase();
@@ -78,6 +88,14 @@ export class BanList {
   }
 }
 
+/**
+ * The console names a ban's last day by that day's local midnight; the ban holds until that day
+ * is over, so it is in force until a day after the stored instant.
+ */
+export function banEndsAt(expiresAt: string): number {
+  return Date.parse(expiresAt) + DAY_MS;
+}
+
 function inForce(ban: BanRecord, now: number): boolean {
-  return ban.expires_at === null || Date.parse(ban.expires_at) > now;
+  return ban.expires_at === null || banEndsAt(ban.expires_at) > now;
 }

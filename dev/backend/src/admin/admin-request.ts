@@ -1,5 +1,6 @@
 import type { AccountRecord } from '../accounts/account-record.ts';
 import { accountsOf, callerAccount } from '../accounts/accounts.ts';
+import { TermTooLong } from '../accounts/subscription-terms.ts';
 import {
   jsonError,
   type RequestContext,
@@ -20,13 +21,14 @@ export function refuse(status: number, message: string): never {
   throw new Refusal(jsonError(status, message));
 }
 
-/** A handler whose readers may refuse: the refusal becomes the reply. */
+/** A handler whose readers may refuse: the refusal becomes the reply (a term too long is 422). */
 export function refusing(handler: RouteHandler): RouteHandler {
   return async (ctx) => {
     try {
       return await handler(ctx);
     } catch (error) {
       if (error instanceof Refusal) return error.reply;
+      if (error instanceof TermTooLong) return jsonError(422, error.message);
       throw error;
     }
   };

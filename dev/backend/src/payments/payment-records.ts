@@ -3,6 +3,17 @@ import type { RequestContext } from '../http-types.ts';
 import type { PaymentDraft, PaymentItem, PaymentRecord } from './payment-record.ts';
 import { seededPayments } from './payments-seed.ts';
 
+/**
+ * How long an open payment waits for the provider's verdict. After it the payment has failed:
+ * its page can no longer pay it and the promo code use it held is free again.
+ */
+export const OPEN_PAYMENT_TTL_MS = 30 * 60_000;
+
+/** True for an open payment past its time. */
+export function isStale(payment: PaymentRecord, now: number): boolean {
+  return payment.status === 'PENDING' && Date.parse(payment.createdAt) + OPEN_PAYMENT_TTL_MS <= now;
+}
+
 /** The payments of every account: the seeded history and those made in the app. */
 export class Payments {
   readonly #records: PaymentRecord[] = [];
@@ -41,6 +52,19 @@ export class Payments {
       createdAt: new Date().toISOString(),
       applied: false,
     });
+  }
+
+  /** Marks an open payment past its time as failed. */
+  lapseIfStale(payment: PaymentRecord, now: number): void {
+    if (isStale(payment, now)) payment.status = 'FAILED';
+  }
+
+  /** Open payments, not yet past their time, that hold a use of the promo code. */
+  openUsesOf(promoId: number, now: number): number {
+    return this.#records.filter(
+      (record) =>
+        record.promoId === promoId && record.status === 'PENDING' && !isStale(record, now),
+    ).length;
   }
 
   byId(id: number): PaymentRecord | undefined {

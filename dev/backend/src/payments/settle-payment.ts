@@ -1,30 +1,56 @@
 import { accountsOf } from '../accounts/accounts.ts';
+import { addTraffic, applyPlan, TermTooLong } from '../accounts/subscription-terms.ts';
 import type { RequestContext } from '../http-types.ts';
 import { rewardFirstPayment } from '../referrals/referral-rewards.ts';
-import { addTraffic, applyPlan } from './account-changes.ts';
 import { promosOf } from './catalogue.ts';
 import type { PaymentRecord } from './payment-record.ts';
 import { paymentsOf } from './payment-records.ts';
+import { promoHoldsAtPayment } from './promo-rules.ts';
 
 /**
- * The provider's verdict on an open payment. A decided payment keeps its status; a paid one
- * changes the account exactly once (term or traffic, the promo code's count, a referral reward).
+ * The provider's verdict on an open payment. A decided or lapsed payment keeps its status. A paid
+ * one changes the account exactly once (term or traffic, the promo code's count, a referral
+ * reward) in the same step that marks it paid; when its code no longer holds or its term would
+ * pass the bound, it fails and changes nothing.
  */
 export function settlePayment(
   ctx: Pick<RequestContext, 'store'>,
   payment: PaymentRecord,
   paid: boolean,
+  now = Date.now(),
 ): void {
+  paymentsOf(ctx).lapseIfStale(payment, now);
   if (payment.status !== 'PENDING') return;
-  payment.status = paid ? 'PAID' : 'FAILED';
-  if (!paid || payment.applied) return;
   const account = accountsOf(ctx).byId(payment.accountId);
-  if (!account) return;
+  if (!paid || !account || payment.applied) {
+    payment.status = 'FAILED';
+    return;
+  }
   const { item } = payment;
-  if (item.kind === 'plan') applyPlan(account, item);
-  else addTraffic(account, item.gb);
+  const promo =
+    payment.promoId === null
+      ? undefined
+      : promosOf(ctx).find((candidate) => candidate.id === payment.promoId);
+  // The code was checked when the payment was opened; it must still hold now that it is paid.
+  if (payment.promoId !== null && item.kind === 'plan') {
+    if (!promoHoldsAtPayment(promo, item.planId, now)) {
+      payment.status = 'FAILED';
+      return;
+    }
+  }
+  // Worked out on a copy, so a refused term leaves the account as it was.
+  const changed = structuredClone(account);
+  try {
+    if (item.kind === 'plan') applyPlan(changed, item, now);
+    else addTraffic(changed, item.gb);
+  } catch (error) {
+    if (!(error instanceof TermTooLong)) throw error;
+    payment.status = 'FAILED';
+    return;
+  }
+  Object.assign(account, changed);
+  payment.status = 'PAID';
   payment.applied = true;
-  const promo = promosOf(ctx).find((candidate) => candidate.id === payment.promoId);
   if (promo) promo.usedCount += 1;
   const paidPlans = paymentsOf(ctx)
     .ofAccount(account.id)

@@ -22,8 +22,7 @@ export interface ReferralLink {
   rewardDays: number;
 }
 
-/** The programme's state: its terms and every account's link. */
+/** The programme's state: every account's link (its terms live in the app settings). */
 export interface ReferralsArea {
-  settings: ReferralSettings;
   links: Map<number, ReferralLink>;
 }

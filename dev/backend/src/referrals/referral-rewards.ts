@@ -1,27 +1,37 @@
 import { accountsOf } from '../accounts/accounts.ts';
+import { addBonusDays, TermTooLong } from '../accounts/subscription-terms.ts';
 import type { RequestContext } from '../http-types.ts';
-import { extendSubscription } from '../payments/account-changes.ts';
-import { linkOf, referralsOf } from './referrals.ts';
+import { referralSettingsOf } from './referral-settings.ts';
+import { linkOf } from './referrals.ts';
 
 type Ctx = Pick<RequestContext, 'store'>;
 
-/** Gives the inviter and the invited friend their days, once per friend. */
-export function rewardReferral(ctx: Ctx, friendId: number): void {
-  const { settings } = referralsOf(ctx);
+function giveBonus(ctx: Ctx, accountId: number, days: number, now: number): void {
+  const account = accountsOf(ctx).byId(accountId);
+  if (!account || days <= 0) return;
+  try {
+    addBonusDays(account, days, now);
+  } catch (error) {
+    // An account already at the longest term gets no more days; its payment stands.
+    if (!(error instanceof TermTooLong)) throw error;
+  }
+}
+
+/**
+ * Gives the inviter and the invited friend their days, once per friend, while the programme is
+ * on. A bonus never lifts a freeze or a revocation.
+ */
+export function rewardReferral(ctx: Ctx, friendId: number, now = Date.now()): void {
+  const settings = referralSettingsOf(ctx);
   const link = linkOf(ctx, friendId);
-  if (link.inviterId === null || link.rewarded) return;
-  const accounts = accountsOf(ctx);
-  const inviter = accounts.byId(link.inviterId);
-  const friend = accounts.byId(friendId);
-  if (inviter && settings.bonusInviterDays > 0)
-    extendSubscription(inviter, settings.bonusInviterDays);
-  if (friend && settings.bonusInvitedDays > 0)
-    extendSubscription(friend, settings.bonusInvitedDays);
+  if (!settings.enabled || link.inviterId === null || link.rewarded) return;
+  giveBonus(ctx, link.inviterId, settings.bonusInviterDays, now);
+  giveBonus(ctx, friendId, settings.bonusInvitedDays, now);
   link.rewarded = true;
   link.rewardDays = settings.bonusInviterDays;
 }
 
 /** A friend's first paid plan: the reward, when the programme pays out on it. */
 export function rewardFirstPayment(ctx: Ctx, friendId: number): void {
-  if (referralsOf(ctx).settings.triggerType === 'first_payment') rewardReferral(ctx, friendId);
+  if (referralSettingsOf(ctx).triggerType === 'first_payment') rewardReferral(ctx, friendId);
 }

@@ -1,12 +1,8 @@
-import type { ReferralLink, ReferralSettings } from './referral-records.ts';
+import type { ReferralLink } from './referral-records.ts';
 
 /** An account's invitation code: stable, so tests and the seed can name it. */
 export function referralCodeFor(accountId: number): string {
   return `VN${(accountId * 7919 + 104_729).toString(36).toUpperCase()}`;
-}
-
-export function seedReferralSettings(): ReferralSettings {
-  return { enabled: true, bonusInviterDays: 7, bonusInvitedDays: 7, triggerType: 'first_payment' };
 }
 
 /** The seeded links: nearlimit@vantor.test (3) was invited by user@vantor.test (2), rewarded. */

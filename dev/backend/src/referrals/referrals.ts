@@ -1,14 +1,13 @@
 import { accountsOf } from '../accounts/accounts.ts';
 import type { RequestContext } from '../http-types.ts';
 import type { ReferralLink, ReferralsArea } from './referral-records.ts';
-import { referralCodeFor, seedReferralLinks, seedReferralSettings } from './referrals-seed.ts';
+import { referralCodeFor, seedReferralLinks } from './referrals-seed.ts';
 
 type Ctx = Pick<RequestContext, 'store'>;
 
 /** The referral area of the request's store. */
 export function referralsOf(ctx: Ctx): ReferralsArea {
   return ctx.store.area('referrals', () => ({
-    settings: seedReferralSettings(),
     links: new Map(seedReferralLinks().map((link) => [link.accountId, link])),
   }));
 }
@@ -37,4 +36,12 @@ export function ownerOfCode(ctx: Ctx, code: string): number | undefined {
   return accountsOf(ctx)
     .list()
     .find((account) => linkOf(ctx, account.id).code === wanted)?.id;
+}
+
+/** The links of the accounts this one invited that still exist, in id order. */
+export function invitedBy(ctx: Ctx, inviterId: number): ReferralLink[] {
+  const accounts = accountsOf(ctx);
+  return [...referralsOf(ctx).links.values()]
+    .filter((link) => link.inviterId === inviterId && accounts.byId(link.accountId) !== undefined)
+    .sort((a, b) => a.accountId - b.accountId);
 }

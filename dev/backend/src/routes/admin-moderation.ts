@@ -7,7 +7,7 @@ import {
   refuse,
   refusing,
 } from '../admin/admin-request.ts';
-import { BAN_TYPES, type BanType, normaliseBanValue } from '../admin-moderation/bans.ts';
+import { BAN_TYPES, type BanType, banEndsAt, normaliseBanValue } from '../admin-moderation/bans.ts';
 import { bansOf } from '../admin-moderation/bans-seed.ts';
 import { type BackendContext, json, type Router } from '../http-types.ts';
 
@@ -23,7 +23,8 @@ function expiry(value: unknown, now: number): string | null {
   if (value === undefined || value === null) return null;
   const at = typeof value === 'string' ? Date.parse(value) : Number.NaN;
   if (Number.isNaN(at)) return refuse(422, 'Некорректная дата окончания бана');
-  if (at <= now) refuse(422, 'Дата окончания бана уже прошла');
+  // Today is a valid last day: the ban holds until the day is over.
+  if (banEndsAt(new Date(at).toISOString()) <= now) refuse(422, 'Дата окончания бана уже прошла');
   if (at > now + MAX_BAN_DAYS * DAY_MS) refuse(422, 'Слишком поздняя дата окончания бана');
   return new Date(at).toISOString();
 }

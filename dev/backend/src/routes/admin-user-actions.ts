@@ -1,4 +1,13 @@
-import { accountsOf } from '../accounts/accounts.ts';
+import { accountsOf, isBound } from '../accounts/accounts.ts';
+import {
+  addDays,
+  applyGrantedTerm,
+  applyTrial,
+  freeze,
+  isFrozen,
+  isRunning,
+  unfreeze,
+} from '../accounts/subscription-terms.ts';
 import {
   audit,
   bodyObject,
@@ -8,7 +17,7 @@ import {
   targetAccount,
 } from '../admin/admin-request.ts';
 import { adminUserJson } from '../admin/admin-user-json.ts';
-import { extendBy, GRANTABLE_PLANS, grant, isRunning } from '../admin/subscription-changes.ts';
+import { GRANTABLE_PLANS } from '../admin/subscription-changes.ts';
 import { trialSettingsOf } from '../admin-grants/trial-settings.ts';
 import { type BackendContext, json, type Router } from '../http-types.ts';
 
@@ -45,7 +54,7 @@ export function registerAdminUserActionRoutes(router: Router, _context: BackendC
       const planId = optionalText(bodyObject(ctx), 'planId', 'planId');
       const plan = GRANTABLE_PLANS[planId];
       if (!plan) return refuse(422, 'Неизвестный тариф');
-      grant(account, plan, false, Date.now());
+      applyGrantedTerm(account, { addDays: plan.days }, plan, Date.now());
       audit(ctx, 'grant', account, { planId, ...grantPayload(plan) });
       return json(200, { ok: true, user: adminUserJson(account) });
     }),
@@ -59,9 +68,11 @@ export function registerAdminUserActionRoutes(router: Router, _context: BackendC
       if (isRunning(account, now)) {
         refuse(409, account.subscription.isTrial ? 'Триал уже активен' : 'Подписка уже активна');
       }
+      // A trial would start a fresh term and lose the days the freeze keeps.
+      if (isFrozen(account)) refuse(409, 'Подписка заморожена');
       const trial = trialSettingsOf(ctx).current;
       const offer = { days: trial.days, trafficGb: trial.trafficGb, devices: trial.deviceLimit };
-      grant(account, offer, true, now);
+      applyTrial(account, offer, now);
       audit(ctx, 'grant', account, { trial: true, ...grantPayload(offer) });
       return json(200, { ok: true, user: adminUserJson(account) });
     }),
@@ -82,7 +93,7 @@ export function registerAdminUserActionRoutes(router: Router, _context: BackendC
         refuse(422, `Количество дней — целое число от 1 до ${MAX_EXTEND_DAYS}`);
       }
       const reason = optionalText(body, 'reason', 'Причина');
-      extendBy(account, days as number, Date.now());
+      addDays(account, days as number, Date.now());
       audit(ctx, 'extend', account, { days, reason });
       return json(200, { ok: true, expireAt: account.subscription.expireAt });
     }),
@@ -95,7 +106,7 @@ export function registerAdminUserActionRoutes(router: Router, _context: BackendC
       const reason = optionalText(bodyObject(ctx), 'reason', 'Причина');
       if (account.subscription.status === 'FROZEN') refuse(409, 'Подписка уже заморожена');
       if (account.subscription.status !== 'ACTIVE') refuse(409, 'Нет активной подписки');
-      account.subscription.status = 'FROZEN';
+      freeze(account, Date.now());
       audit(ctx, 'freeze', account, { reason });
       return json(200, { ok: true });
     }),
@@ -107,7 +118,7 @@ export function registerAdminUserActionRoutes(router: Router, _context: BackendC
       const account = targetAccount(ctx);
       const reason = optionalText(bodyObject(ctx), 'reason', 'Причина');
       if (account.subscription.status !== 'FROZEN') refuse(409, 'Подписка не заморожена');
-      account.subscription.status = 'ACTIVE';
+      unfreeze(account, Date.now());
       audit(ctx, 'unfreeze', account, { reason });
       return json(200, { ok: true });
     }),
@@ -121,6 +132,7 @@ export function registerAdminUserActionRoutes(router: Router, _context: BackendC
       if (account.subscription.status === 'REVOKED') refuse(409, 'Подписка уже отозвана');
       account.subscription.status = 'REVOKED';
       account.subscription.expireAt = new Date().toISOString();
+      delete account.subscription.frozenAt;
       audit(ctx, 'revoke', account, { reason });
       return json(200, { ok: true });
     }),
@@ -172,7 +184,7 @@ export function registerAdminUserActionRoutes(router: Router, _context: BackendC
     '/api/admin/users/:id/password-reset',
     refusing((ctx) => {
       const account = targetAccount(ctx);
-      if (account.firebaseUid === '' || account.firebaseUid.startsWith('pending:')) {
+      if (!isBound(account)) {
         refuse(409, 'У пользователя ещё нет аккаунта для входа');
       }
       audit(ctx, 'password_reset', account);

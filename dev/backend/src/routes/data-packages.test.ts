@@ -61,6 +61,8 @@ describe('POST /api/data-packages/buy', () => {
   });
 
   it('refuses an account without a running subscription', async () => {
+    await call.get('/api/users/me', 'new@example.com');
+    call.account('new@example.com').subscription.expireAt = new Date(Date.now() - 1).toISOString();
     const reply = await call.post('/api/data-packages/buy', { packageId: 1 }, 'new@example.com');
     expect(reply.status).toBe(409);
   });

@@ -1,7 +1,8 @@
 import { callerAccount } from '../accounts/accounts.ts';
+import { isRunning } from '../accounts/subscription-terms.ts';
+import { banRefusal } from '../admin-moderation/ban-enforcement.ts';
 import { dataPackagesOf, offeredPackages, pricePerGb } from '../data-packages/data-packages.ts';
 import { type BackendContext, json, jsonError, type Router } from '../http-types.ts';
-import { isRunning } from '../payments/account-changes.ts';
 import { paymentsOf } from '../payments/payment-records.ts';
 import { paymentReply } from './payment-reply.ts';
 
@@ -35,6 +36,8 @@ export function registerDataPackageRoutes(router: Router, context: BackendContex
     const { settings } = dataPackagesOf(ctx);
     if (!settings.enabled) return jsonError(409, 'Докупка трафика сейчас недоступна');
     const account = callerAccount(ctx);
+    const banned = banRefusal(ctx, account);
+    if (banned) return banned;
     if (!isRunning(account, Date.now())) {
       return jsonError(409, 'Докупка трафика доступна только с активной подпиской');
     }

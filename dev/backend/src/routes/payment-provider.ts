@@ -21,8 +21,10 @@ export function registerPaymentProviderRoutes(router: Router, _context: BackendC
   router.get(
     '/pay/:token',
     (ctx) => {
-      const payment = paymentsOf(ctx).byToken(ctx.params.token ?? '');
+      const payments = paymentsOf(ctx);
+      const payment = payments.byToken(ctx.params.token ?? '');
       if (!payment) return sendHtml(ctx.res, '<p>Платёж не найден</p>', 404);
+      payments.lapseIfStale(payment, Date.now());
       return sendHtml(ctx.res, providerPage(payment));
     },
     open,

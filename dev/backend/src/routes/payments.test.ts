@@ -138,6 +138,10 @@ describe('a plan payment', () => {
   });
 
   it('starts a lapsed subscription again from now', async () => {
+    await call.get('/api/users/me', 'new-user@example.com');
+    const lapsed = call.account('new-user@example.com');
+    lapsed.subscription.expireAt = new Date(Date.now() - DAY_MS).toISOString();
+    lapsed.traffic = { used: 4 * GIB, limit: 10 * GIB };
     const { providerPath } = await call.openPlanPayment('1', 'new-user@example.com');
     await call.post(`${providerPath}/confirm`, undefined, null);
     const { subscription, traffic } = call.account('new-user@example.com');
@@ -145,7 +149,7 @@ describe('a plan payment', () => {
     const days = (Date.parse(subscription.expireAt ?? '') - Date.now()) / DAY_MS;
     expect(days).toBeGreaterThan(29.99);
     expect(days).toBeLessThanOrEqual(30);
-    expect(traffic).toStrictEqual({ used: 0, limit: 100 * GIB });
+    expect(traffic).toStrictEqual({ used: 0, limit: 100 * GIB, bought: 0 });
   });
 
   it('once declined fails and changes nothing', async () => {

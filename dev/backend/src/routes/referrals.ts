@@ -1,18 +1,18 @@
 import { accountsOf, callerAccount } from '../accounts/accounts.ts';
 import { type BackendContext, json, jsonError, type Router } from '../http-types.ts';
 import { rewardReferral } from '../referrals/referral-rewards.ts';
-import { linkOf, ownerOfCode, referralsOf } from '../referrals/referrals.ts';
+import { referralSettingsOf } from '../referrals/referral-settings.ts';
+import { invitedBy, linkOf, ownerOfCode } from '../referrals/referrals.ts';
 
 /** The caller's referral data and the application of a friend's code. */
 export function registerReferralRoutes(router: Router, _context: BackendContext): void {
   router.get('/api/me/referral', (ctx) => {
-    const { settings, links } = referralsOf(ctx);
+    const settings = referralSettingsOf(ctx);
     if (!settings.enabled) return json(200, { enabled: false });
     const account = callerAccount(ctx);
     const own = linkOf(ctx, account.id);
-    const invited = [...links.values()]
-      .filter((link) => link.inviterId === account.id)
-      .sort((a, b) => a.accountId - b.accountId);
+    // A deleted friend no longer counts.
+    const invited = invitedBy(ctx, account.id);
     return json(200, {
       enabled: true,
       code: own.code,
@@ -30,7 +30,7 @@ export function registerReferralRoutes(router: Router, _context: BackendContext)
   });
 
   router.post('/api/me/referral/apply', (ctx) => {
-    const { settings } = referralsOf(ctx);
+    const settings = referralSettingsOf(ctx);
     if (!settings.enabled) return jsonError(403, 'Реферальная программа отключена');
     const body = ctx.body;
     const code =

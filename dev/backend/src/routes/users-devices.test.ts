@@ -33,13 +33,14 @@ describe('GET /api/users/me', () => {
     });
   });
 
-  it('gives an address the backend never saw an account without a subscription', async () => {
+  it('gives an address the backend never saw the trial the seeded settings grant', async () => {
     const reply = await call('GET', '/api/users/me', 'fresh@example.com');
     expect(await reply.json()).toMatchObject({
       email: 'fresh@example.com',
-      subscription: { status: 'NONE', expireAt: null },
-      devices: { used: 0, limit: 3 },
-      isTrial: false,
+      subscription: { status: 'ACTIVE' },
+      traffic: { used: 0, limit: 10 * 1024 ** 3 },
+      devices: { used: 0, limit: 1 },
+      isTrial: true,
     });
   });
 });

@@ -1,5 +1,6 @@
 import type { AccountRecord } from '../accounts/account-record.ts';
 import { callerAccount } from '../accounts/accounts.ts';
+import { banRefusal } from '../admin-moderation/ban-enforcement.ts';
 import { type BackendContext, json, jsonError, type Router } from '../http-types.ts';
 import { bindDevice } from '../vpn/device-binding.ts';
 import { vpnAreaOf } from '../vpn/vpn-area.ts';
@@ -20,6 +21,8 @@ export function registerVpnRoutes(router: Router, _context: BackendContext): voi
 
   router.get('/api/subscription', (ctx) => {
     const account = callerAccount(ctx);
+    const banned = banRefusal(ctx, account);
+    if (banned) return banned;
     if (!subscriptionActive(account)) return jsonError(403, 'Подписка неактивна');
     bindDevice(account, ctx.req.headers);
     return json(200, { configs: vpnAreaOf(ctx).links });
