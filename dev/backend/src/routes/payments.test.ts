@@ -1,11 +1,15 @@
+import { request } from 'node:http';
 import { describe, expect, it } from 'vitest';
 import { setUpTestBackend } from '../../test/test-backend.ts';
 import { SEEDED_EMAILS } from '../accounts/accounts-seed.ts';
+import { MAX_TERM_DAYS } from '../accounts/subscription-terms.ts';
+import { adminTestCalls } from '../admin/test-support/admin-test-calls.ts';
 import { promosOf } from '../payments/catalogue.ts';
 import { subscriberCalls } from '../payments/test-support/subscriber-calls.ts';
 
 const stack = setUpTestBackend();
 const call = subscriberCalls(stack);
+const admin = adminTestCalls(stack);
 const DAY_MS = 86_400_000;
 const GIB = 1024 ** 3;
 
@@ -171,6 +175,51 @@ describe('a plan payment', () => {
       expect((await call.get(path, SEEDED_EMAILS.nearLimit)).status).toBe(404);
     }
     expect((await call.get('/api/payments/999/status')).status).toBe(404);
+  });
+
+  it('puts its page on the backend’s own address whatever Host the request names', async () => {
+    const token = stack.emulator.issue(`uid-${SEEDED_EMAILS.subscriber}`, SEEDED_EMAILS.subscriber);
+    const body = JSON.stringify({ planId: '1' });
+    const reply = await new Promise<string>((resolve, reject) => {
+      const req = request(`${stack.backend.url}/api/payments/create`, {
+        method: 'POST',
+        headers: {
+          host: 'evil.example',
+          authorization: `Bearer ${token}`,
+          'content-type': 'application/json',
+        },
+      });
+      req.on('response', (res) => {
+        let text = '';
+        res.on('data', (chunk) => {
+          text += chunk;
+        });
+        res.on('end', () => resolve(text));
+      });
+      req.on('error', reject);
+      req.end(body);
+    });
+    const { paymentUrl } = JSON.parse(reply) as { paymentUrl: string };
+    expect(paymentUrl).toMatch(new RegExp(`^${stack.backend.url}/pay/[0-9a-f]{32}$`));
+  });
+
+  it('refuses a term past the bound and never reports a payment paid without its effect', async () => {
+    const account = call.account(SEEDED_EMAILS.subscriber);
+    const opened = await call.openPlanPayment('1');
+    // The account reaches the bound after the payment was opened.
+    account.subscription.expireAt = new Date(Date.now() + MAX_TERM_DAYS * DAY_MS).toISOString();
+    const before = structuredClone(account);
+    await call.post(`${opened.providerPath}/confirm`, undefined, null);
+    expect((await call.get(`/api/payments/${opened.paymentId}/status`)).body).toStrictEqual({
+      status: 'FAILED',
+      applied: false,
+    });
+    expect(call.account(SEEDED_EMAILS.subscriber)).toStrictEqual(before);
+    const refused = await call.post('/api/payments/create', { planId: '1' });
+    expect(refused.status).toBe(422);
+    const extend = await admin('POST', `/api/admin/users/${account.id}/extend`, { days: 3650 });
+    expect(extend.status).toBe(422);
+    expect(call.account(SEEDED_EMAILS.subscriber)).toStrictEqual(before);
   });
 
   it('has no provider page for an unknown token', async () => {
