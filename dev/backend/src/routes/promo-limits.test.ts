@@ -27,7 +27,7 @@ async function promoNamed(code: string): Promise<Promo> {
   return found;
 }
 
-const open = (as = USER) =>
+const open = (as: string = USER) =>
   call.post('/api/payments/create', { planId: '1', promoCode: 'once' }, as);
 const pagePath = (reply: { body: unknown }) =>
   new URL((reply.body as { paymentUrl: string }).paymentUrl).pathname;
