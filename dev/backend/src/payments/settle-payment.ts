@@ -1,5 +1,6 @@
 import { accountsOf } from '../accounts/accounts.ts';
 import { addTraffic, applyPlan, TermTooLong } from '../accounts/subscription-terms.ts';
+import { bansOf } from '../admin-moderation/bans-seed.ts';
 import type { RequestContext } from '../http-types.ts';
 import { rewardFirstPayment } from '../referrals/referral-rewards.ts';
 import { promosOf } from './catalogue.ts';
@@ -10,8 +11,8 @@ import { promoHoldsAtPayment } from './promo-rules.ts';
 /**
  * The provider's verdict on an open payment. A decided or lapsed payment keeps its status. A paid
  * one changes the account exactly once (term or traffic, the promo code's count, a referral
- * reward) in the same step that marks it paid; when its code no longer holds or its term would
- * pass the bound, it fails and changes nothing.
+ * reward) in the same step that marks it paid; when its code no longer holds, its term would
+ * pass the bound or its account's address was banned meanwhile, it fails and changes nothing.
  */
 export function settlePayment(
   ctx: Pick<RequestContext, 'store'>,
@@ -22,7 +23,9 @@ export function settlePayment(
   paymentsOf(ctx).lapseIfStale(payment, now);
   if (payment.status !== 'PENDING') return;
   const account = accountsOf(ctx).byId(payment.accountId);
-  if (!paid || !account || payment.applied) {
+  // An address banned since the payment was opened pays nothing more.
+  const banned = account !== undefined && bansOf(ctx).bansEmail(account.email, now);
+  if (!paid || !account || banned || payment.applied) {
     payment.status = 'FAILED';
     return;
   }

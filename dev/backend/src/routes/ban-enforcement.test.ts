@@ -65,6 +65,20 @@ describe('bans on the subscriber routes', () => {
     expect(await statuses()).toStrictEqual([200, 200, 200]);
   });
 
+  it('fail a payment opened before its address was banned', async () => {
+    const opened = await asUser('POST', '/api/payments/create', { planId: '1' });
+    const { paymentId, paymentUrl } = opened.body as unknown as {
+      paymentId: number;
+      paymentUrl: string;
+    };
+    await ban('domain', 'vantor.test');
+    await fetch(`${paymentUrl}/confirm`, { method: 'POST', redirect: 'manual' });
+    expect((await asUser('GET', `/api/payments/${paymentId}/status`)).body).toStrictEqual({
+      status: 'FAILED',
+      applied: false,
+    });
+  });
+
   it('bind no device of a banned account', async () => {
     await ban('email', USER);
     await asUser('GET', '/api/subscription');
