@@ -31,7 +31,7 @@ export function seedInternalSettings(): Record<string, string> {
     feature_trial: 'true',
     referral_enabled: 'true',
     referral_bonus_inviter_days: '7',
-    referral_bonus_invited_days: '3',
+    referral_bonus_invited_days: '7',
     referral_trigger: 'first_payment',
     alert_payment_enabled: 'true',
     alert_node_down_enabled: 'true',

@@ -23,7 +23,7 @@ describe('GET /api/me/referral', () => {
       invitedCount: 1,
       earnedDays: 7,
       bonusInviterDays: 7,
-      bonusInvitedDays: 3,
+      bonusInvitedDays: 7,
       triggerType: 'first_payment',
       invitedList: [{ email: SEEDED_EMAILS.nearLimit, bonusDays: 7 }],
       hasInviter: false,
@@ -126,7 +126,7 @@ describe('POST /api/me/referral/apply', () => {
       await call.post(`${providerPath}/confirm`, undefined, null);
     }
     expect(expiry(SEEDED_EMAILS.subscriber) - inviterBefore).toBe(7 * DAY_MS);
-    expect(expiry(SEEDED_EMAILS.trial) - friendBefore).toBe((30 + 30 + 3) * DAY_MS);
+    expect(expiry(SEEDED_EMAILS.trial) - friendBefore).toBe((30 + 30 + 7) * DAY_MS);
     expect((await call.get('/api/me/referral')).body).toMatchObject({
       invitedCount: 2,
       earnedDays: 14,
