@@ -96,7 +96,8 @@ export function DataTopUpScreen(): ReactNode {
   };
 
   let body: ReactNode;
-  if (loading && reply === undefined) {
+  // A reload too shows the indicator in place of the list, so a new reply is seen to arrive.
+  if (loading) {
     body = (
       <div className="top-up-centre">
         <IonSpinner aria-label="Загрузка" />
@@ -118,7 +119,6 @@ export function DataTopUpScreen(): ReactNode {
   } else {
     body = (
       <>
-        <PullToRefresh onRefresh={load} />
         <div className="top-up-list">
           <h3 className="top-up-heading">{t('topup.packages_label')}</h3>
           {offer.packages.map((pkg) => (
@@ -176,6 +176,8 @@ export function DataTopUpScreen(): ReactNode {
 
   return (
     <AppPage title={t('topup.title')} contentClassName="top-up-page">
+      {/* Stays through a reload, so the pull's own spinner is let go when it ends. */}
+      {reply !== undefined && offer.enabled && <PullToRefresh onRefresh={load} />}
       {body}
     </AppPage>
   );
