@@ -163,6 +163,27 @@ export class ConnectionCubit extends Cubit<VpnConnectionState> {
   }
 
   /**
+   * Stops the tunnel because its user signed out: the next one must not inherit it. Never fails;
+   * a refused stop is only logged, since the sign-out goes on regardless. Once stopped the
+   * holder starts over, with nothing of the user who left.
+   */
+  async stopForSignOut(): Promise<void> {
+    this.#userStopped = true;
+    this.#stopFailure = null;
+    const operation = ++this.#operation;
+    try {
+      await this.#vpn.stop();
+    } catch (error) {
+      if (operation === this.#operation) this.#userStopped = false;
+      console.warn('The tunnel did not stop at sign-out', error);
+      return;
+    }
+    if (operation !== this.#operation || this.isClosed) return;
+    this.#serverName = NO_SERVER_NAME;
+    this.emit(new VpnConnectionState());
+  }
+
+  /**
    * Disconnects while connecting or connected (also in the error status while the engine still
    * runs a tunnel); otherwise connects the server, or does nothing without one.
    */
