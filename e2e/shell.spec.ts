@@ -116,12 +116,19 @@ test('offline shows the banner over the tabs until the network is back', async (
   await expect(page.getByText(OFFLINE_TEXT)).toHaveCount(0);
 });
 
+async function connectOnceLoaded(page: Page): Promise<void> {
+  await expect(page.getByTestId('selected-server').filter({ visible: true })).not.toHaveText(
+    /Загружаем/,
+  );
+  await homeButton(page, 'Подключить').click();
+}
+
 test.describe('a sign-out stops the tunnel', () => {
   test('from the profile: the next account finds no tunnel and no running timer', async ({
     page,
   }) => {
     await signInSeeded(page, SEEDED_EMAILS.subscriber);
-    await homeButton(page, 'Подключить').click();
+    await connectOnceLoaded(page);
     await expect(sessionFigure(page, 'Время')).toHaveText(/^00:00:0[1-9]$/);
     await signOutFromProfile(page);
     await expect(page).toHaveURL(/\/login$/);
@@ -146,7 +153,7 @@ test.describe('a sign-out stops the tunnel', () => {
       await route.continue();
     });
     await signInSeeded(page, SEEDED_EMAILS.subscriber);
-    await homeButton(page, 'Подключить').click();
+    await connectOnceLoaded(page);
     await expect(homeButton(page, 'Отключить')).toBeVisible();
     await clearAuthUsers();
     release();
