@@ -318,7 +318,7 @@ describe('envelope field checks', () => {
         return vi
           .spyOn(globalThis.crypto.subtle, 'deriveKey')
           .mockImplementation((algorithm, ...rest) =>
-            real({ ...(algorithm as Pbkdf2Params), iterations: 100_000 }, ...rest),
+            real({ ...(algorithm as object), iterations: 100_000 } as typeof algorithm, ...rest),
           );
       }
 

@@ -1,7 +1,7 @@
-import { AppException } from './app-exception.ts';
 import { ApiFailure } from '../network/api-failure.ts';
 import { failedRequestText } from '../network/error-texts.ts';
 import { messageFromResponse } from '../network/server-message.ts';
+import { AppException } from './app-exception.ts';
 
 /**
  * The text to show for a failure. A failed request shows its mapped `AppException`'s text, else

@@ -118,59 +118,57 @@ export function DataTopUpScreen(): ReactNode {
     );
   } else {
     body = (
-      <>
-        <div className="top-up-list">
-          <h3 className="top-up-heading">{t('topup.packages_label')}</h3>
-          {offer.packages.map((pkg) => (
-            <PackageCard
-              key={pkg.id}
-              pkg={pkg}
-              busy={buyingId === pkg.id}
-              onBuy={() => buyPackage(pkg.id)}
-            />
-          ))}
-          <h3 className="top-up-heading">{t('topup.custom_label')}</h3>
-          <p className="top-up-muted">
-            {`Цена ${offer.pricePerGbCustom} ₽ за ГБ. От ${offer.minGbCustom} до ${offer.maxGbCustom} ГБ.`}
-          </p>
-          <div className="top-up-custom">
-            <div className="top-up-custom-row">
-              <IonInput
-                className="top-up-amount"
-                label={t('topup.how_many_gb')}
-                labelPlacement="stacked"
-                inputmode="numeric"
-                value={amountText}
-                onIonInput={(event) => {
-                  const digits = String(event.detail.value ?? '').replace(/\D/g, '');
-                  setAmountText(digits);
-                  // Keep the field itself digits only, whatever was typed or pasted.
-                  if (event.target.value !== digits) event.target.value = digits;
-                }}
-              >
-                <span slot="end">ГБ</span>
-              </IonInput>
-              <div className="top-up-total">
-                <span className="top-up-muted">{t('topup.total')}</span>
-                <strong>{`${total} ₽`}</strong>
-              </div>
-            </div>
-            <IonButton
-              expand="block"
-              disabled={!canBuyCustom}
-              aria-label={t('topup.buy')}
-              onClick={buyCustom}
+      <div className="top-up-list">
+        <h3 className="top-up-heading">{t('topup.packages_label')}</h3>
+        {offer.packages.map((pkg) => (
+          <PackageCard
+            key={pkg.id}
+            pkg={pkg}
+            busy={buyingId === pkg.id}
+            onBuy={() => buyPackage(pkg.id)}
+          />
+        ))}
+        <h3 className="top-up-heading">{t('topup.custom_label')}</h3>
+        <p className="top-up-muted">
+          {`Цена ${offer.pricePerGbCustom} ₽ за ГБ. От ${offer.minGbCustom} до ${offer.maxGbCustom} ГБ.`}
+        </p>
+        <div className="top-up-custom">
+          <div className="top-up-custom-row">
+            <IonInput
+              className="top-up-amount"
+              label={t('topup.how_many_gb')}
+              labelPlacement="stacked"
+              inputmode="numeric"
+              value={amountText}
+              onIonInput={(event) => {
+                const digits = String(event.detail.value ?? '').replace(/\D/g, '');
+                setAmountText(digits);
+                // Keep the field itself digits only, whatever was typed or pasted.
+                if (event.target.value !== digits) event.target.value = digits;
+              }}
             >
-              {buyingCustom ? (
-                <IonSpinner name="crescent" className="top-up-spinner" />
-              ) : (
-                t('topup.buy')
-              )}
-            </IonButton>
+              <span slot="end">ГБ</span>
+            </IonInput>
+            <div className="top-up-total">
+              <span className="top-up-muted">{t('topup.total')}</span>
+              <strong>{`${total} ₽`}</strong>
+            </div>
           </div>
-          <p className="top-up-footnote">{t('topup.footnote')}</p>
+          <IonButton
+            expand="block"
+            disabled={!canBuyCustom}
+            aria-label={t('topup.buy')}
+            onClick={buyCustom}
+          >
+            {buyingCustom ? (
+              <IonSpinner name="crescent" className="top-up-spinner" />
+            ) : (
+              t('topup.buy')
+            )}
+          </IonButton>
         </div>
-      </>
+        <p className="top-up-footnote">{t('topup.footnote')}</p>
+      </div>
     );
   }
 
