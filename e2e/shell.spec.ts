@@ -3,7 +3,13 @@ import { SEEDED_EMAILS } from '../dev/backend/src/accounts/accounts-seed.ts';
 import { clearAuthUsers, createAuthUser } from './support/auth-emulator.ts';
 import { expect, test } from './support/fixtures.ts';
 import { homeButton, sessionFigure, signInSeeded, tunnelState } from './support/home-steps.ts';
-import { expectShellOf, openTab, shellTab, signOutFromProfile } from './support/shell-steps.ts';
+import {
+  expectShellOf,
+  holdRequests,
+  openTab,
+  shellTab,
+  signOutFromProfile,
+} from './support/shell-steps.ts';
 import { signIn } from './support/sign-in-steps.ts';
 import { serverCards } from './support/vpn-steps.ts';
 
@@ -78,22 +84,10 @@ test('a session that ends on the server signs out from the home tab to the login
   page,
 }) => {
   // The shell's first account load waits until the account is gone from sign-in.
-  let release: () => void = () => {};
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  let reached: () => void = () => {};
-  const requested = new Promise<void>((resolve) => {
-    reached = resolve;
-  });
-  await page.route('**/api/users/me', async (route) => {
-    reached();
-    await held;
-    await route.continue();
-  });
+  const { release, reached } = await holdRequests(page, '**/api/users/me');
   await signInSeeded(page, SEEDED_EMAILS.subscriber);
   await expect(homeButton(page, 'Подключить')).toBeVisible();
-  await requested;
+  await reached;
   await clearAuthUsers();
   release();
 
@@ -144,14 +138,7 @@ test.describe('a sign-out stops the tunnel', () => {
   });
 
   test('when the session ends on the server', async ({ page }) => {
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route('**/api/users/me', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const { release } = await holdRequests(page, '**/api/users/me');
     await signInSeeded(page, SEEDED_EMAILS.subscriber);
     await connectOnceLoaded(page);
     await expect(homeButton(page, 'Отключить')).toBeVisible();
