@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiFailure } from '../../../core/network/api-failure.ts';
+import type { ApiRequest } from '../../../core/network/api-request.ts';
 import type { UpdateInfo } from '../../../core/updates/update-info.ts';
 import { checkForUpdate, type UpdateCheckDeps } from './check-for-update.ts';
 
@@ -55,7 +56,7 @@ describe('checkForUpdate', () => {
   });
 
   it('reports a refused request by its readable text, not by the request', async () => {
-    const request = {
+    const request: ApiRequest = {
       method: 'GET',
       path: '/api/app/version',
       baseUrl: 'http://backend.test',
