@@ -1,7 +1,13 @@
 import { createAuthUser, sentAuthMails } from './support/auth-emulator.ts';
 import { injectBackendFault, setBackendAppSettings } from './support/backend.ts';
 import { expect, test } from './support/fixtures.ts';
-import { expectShellOf, openTab, pressInShell, signOutFromProfile } from './support/shell-steps.ts';
+import {
+  expectShellOf,
+  holdRequests,
+  openTab,
+  pressInShell,
+  signOutFromProfile,
+} from './support/shell-steps.ts';
 import {
   button,
   field,
@@ -202,14 +208,7 @@ test('a sign-in trims the address, disables both buttons while it runs, and show
   await button(page, 'Показать пароль').click();
   await expect(password).toHaveAttribute('type', 'text');
 
-  let release: () => void = () => {};
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route('**/accounts:signInWithPassword**', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const { release } = await holdRequests(page, '**/accounts:signInWithPassword**');
   await field(page, 'Email').fill(`  ${email}  `);
   await page.getByRole('button', { name: 'Войти', exact: true }).click();
   await expect(button(page, 'Войти')).toBeDisabled();

@@ -40,3 +40,17 @@ test('a reset the server refuses keeps the list and shows its message', async ({
   await expect(page.getByText('Сброс устройства сейчас недоступен')).toBeVisible();
   await expect(pixel.getByRole('button', { name: 'Сбросить' })).toBeVisible();
 });
+
+for (const [reply, text] of [
+  [{ detail: 'Устройство не найдено' }, 'Устройство не найдено'],
+  [{}, 'Не найдено (код 404)'],
+] as const) {
+  test(`a reset of a device already gone shows "${text}", never the request`, async ({ page }) => {
+    const pixel = deviceCards(page).filter({ hasText: 'Pixel 8 · android' });
+    await injectBackendFault({ path: '/api/devices/reset', status: 404, body: reply });
+    await pixel.getByRole('button', { name: 'Сбросить' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Сбросить' }).click();
+    await expect(page.getByText(text, { exact: true })).toBeVisible();
+    await expect(page.getByText(/\/api\/devices|failed/)).toHaveCount(0);
+  });
+}

@@ -1,9 +1,16 @@
 import type { Page } from '@playwright/test';
 import { SEEDED_EMAILS } from '../dev/backend/src/accounts/accounts-seed.ts';
-import { clearAuthUsers } from './support/auth-emulator.ts';
+import { clearAuthUsers, createAuthUser } from './support/auth-emulator.ts';
 import { expect, test } from './support/fixtures.ts';
-import { homeButton, signInSeeded } from './support/home-steps.ts';
-import { expectShellOf, openTab, shellTab } from './support/shell-steps.ts';
+import { homeButton, sessionFigure, signInSeeded, tunnelState } from './support/home-steps.ts';
+import {
+  expectShellOf,
+  holdRequests,
+  openTab,
+  shellTab,
+  signOutFromProfile,
+} from './support/shell-steps.ts';
+import { signIn } from './support/sign-in-steps.ts';
 import { serverCards } from './support/vpn-steps.ts';
 
 const OFFLINE_TEXT = 'Нет подключения к интернету. Показаны кешированные данные.';
@@ -30,6 +37,9 @@ function shownTabScroll(page: Page): Promise<number> {
 }
 
 test('a subscriber lands on the three tabs, one shown at a time', async ({ page }) => {
+  // Push is off in the browser: starting the shell throws nothing there.
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
   await signInSeeded(page, SEEDED_EMAILS.subscriber);
   await expectShellOf(page, SEEDED_EMAILS.subscriber);
   for (const tab of ['Главная', 'Серверы', 'Профиль'] as const) {
@@ -45,6 +55,7 @@ test('a subscriber lands on the three tabs, one shown at a time', async ({ page 
   await openTab(page, 'Профиль');
   await expect(page.getByText(SEEDED_EMAILS.subscriber, { exact: true })).toBeVisible();
   await expect(serverCards(page)).toHaveCount(0);
+  expect(pageErrors).toStrictEqual([]);
 });
 
 test('switching tabs keeps each tab where it was left', async ({ page }) => {
@@ -73,22 +84,10 @@ test('a session that ends on the server signs out from the home tab to the login
   page,
 }) => {
   // The shell's first account load waits until the account is gone from sign-in.
-  let release: () => void = () => {};
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  let reached: () => void = () => {};
-  const requested = new Promise<void>((resolve) => {
-    reached = resolve;
-  });
-  await page.route('**/api/users/me', async (route) => {
-    reached();
-    await held;
-    await route.continue();
-  });
+  const { release, reached } = await holdRequests(page, '**/api/users/me');
   await signInSeeded(page, SEEDED_EMAILS.subscriber);
   await expect(homeButton(page, 'Подключить')).toBeVisible();
-  await requested;
+  await reached;
   await clearAuthUsers();
   release();
 
@@ -109,4 +108,44 @@ test('offline shows the banner over the tabs until the network is back', async (
   await expect(page.getByText(OFFLINE_TEXT)).toBeVisible();
   await context.setOffline(false);
   await expect(page.getByText(OFFLINE_TEXT)).toHaveCount(0);
+});
+
+async function connectOnceLoaded(page: Page): Promise<void> {
+  await expect(page.getByTestId('selected-server').filter({ visible: true })).not.toHaveText(
+    /Загружаем/,
+  );
+  await homeButton(page, 'Подключить').click();
+}
+
+test.describe('a sign-out stops the tunnel', () => {
+  test('from the profile: the next account finds no tunnel and no running timer', async ({
+    page,
+  }) => {
+    await signInSeeded(page, SEEDED_EMAILS.subscriber);
+    await connectOnceLoaded(page);
+    await expect(sessionFigure(page, 'Время')).toHaveText(/^00:00:0[1-9]$/);
+    await signOutFromProfile(page);
+    await expect(page).toHaveURL(/\/login$/);
+    await expect.poll(() => tunnelState(page)).toBe('disconnected');
+
+    await createAuthUser({ email: SEEDED_EMAILS.nearLimit, password: 'Secret123' });
+    await signIn(page, SEEDED_EMAILS.nearLimit, 'Secret123');
+    await expectShellOf(page, SEEDED_EMAILS.nearLimit);
+    await openTab(page, 'Главная');
+    await expect(homeButton(page, 'Подключить')).toBeVisible();
+    await expect(page.getByRole('figure')).toHaveCount(0);
+    expect(await tunnelState(page)).toBe('disconnected');
+  });
+
+  test('when the session ends on the server', async ({ page }) => {
+    const { release } = await holdRequests(page, '**/api/users/me');
+    await signInSeeded(page, SEEDED_EMAILS.subscriber);
+    await connectOnceLoaded(page);
+    await expect(homeButton(page, 'Отключить')).toBeVisible();
+    await clearAuthUsers();
+    release();
+
+    await expect(page).toHaveURL(/\/login$/);
+    await expect.poll(() => tunnelState(page)).toBe('disconnected');
+  });
 });

@@ -49,6 +49,16 @@ export function tunnelConfig(page: Page): Promise<string | null> {
   }, TUNNEL_HANDLE);
 }
 
+/** The state the simulated tunnel last reported ("disconnected", "connected", …). */
+export function tunnelState(page: Page): Promise<string> {
+  return page.evaluate((key) => {
+    const handles = globalThis as unknown as Record<string, { state: string }>;
+    const handle = handles[key];
+    if (!handle) throw new Error('This build has no simulated tunnel handle.');
+    return handle.state;
+  }, TUNNEL_HANDLE);
+}
+
 /** How many connection-lost notices the app has shown. */
 export function connectionLostNotices(page: Page): Promise<number> {
   return page.evaluate(

@@ -58,3 +58,27 @@ export async function signOutFromProfile(page: Page): Promise<void> {
   await openTab(page, 'Профиль');
   await pressInShell(page, 'Выйти');
 }
+
+/**
+ * Holds every request to `url` until `release` is called; `reached` settles when the first one
+ * arrives.
+ */
+export async function holdRequests(
+  page: Page,
+  url: string,
+): Promise<{ release: () => void; reached: Promise<void> }> {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let arrived: () => void = () => {};
+  const reached = new Promise<void>((resolve) => {
+    arrived = resolve;
+  });
+  await page.route(url, async (route) => {
+    arrived();
+    await held;
+    await route.continue();
+  });
+  return { release, reached };
+}

@@ -301,6 +301,55 @@ describe('envelope field checks', () => {
       expect(deriveKey).toHaveBeenCalledOnce();
       expect(deriveKey.mock.calls[0]?.[0]).toMatchObject({ iterations: 10_000_000 });
     });
+
+    describe('over the layers of a nested link together', () => {
+      // Each layer is sealed with 100000 rounds but claims `claims[i]`; the derivation is made to
+      // run 100000 whatever it is asked, so the claims cost nothing here.
+      async function nested(claims: readonly number[]): Promise<string> {
+        let text = INNER;
+        for (const iter of [...claims].reverse()) {
+          text = await makeQlnk(text, PASS, { fields: (f) => ({ ...f, iter }) });
+        }
+        return text;
+      }
+
+      function cheapDerivation() {
+        const real = globalThis.crypto.subtle.deriveKey.bind(globalThis.crypto.subtle);
+        return vi
+          .spyOn(globalThis.crypto.subtle, 'deriveKey')
+          .mockImplementation((algorithm, ...rest) =>
+            real({ ...(algorithm as object), iterations: 100_000 } as typeof algorithm, ...rest),
+          );
+      }
+
+      it.each([
+        ['two layers of 5000000', [5_000_000, 5_000_000]],
+        ['a layer of 9900000 around one of 100000', [9_900_000, 100_000]],
+      ])('%s open', async (_label, claims) => {
+        cheapDerivation();
+        const result = await parser.parse(await nested(claims), PASS);
+        expect(result.warnings.slice(0, 2)).toStrictEqual([
+          'Decoded from qlnk secure envelope (qlnk).',
+          'Decoded from qlnk secure envelope (trojan).',
+        ]);
+      });
+
+      it.each([
+        ['5000000 then 5000001', [5_000_000, 5_000_001], 1],
+        ['nine layers of 1200000', Array<number>(9).fill(1_200_000), 8],
+        ['three layers of 4000000', [4_000_000, 4_000_000, 4_000_000], 2],
+      ])(
+        '%s are refused before the layer that would pass the ceiling',
+        async (_l, claims, opened) => {
+          const deriveKey = cheapDerivation();
+          await expectRejects(
+            parser.parse(await nested(claims), PASS),
+            'Invalid qlnk PBKDF2 iteration count.',
+          );
+          expect(deriveKey).toHaveBeenCalledTimes(opened);
+        },
+      );
+    });
   });
 
   it('a blank passphrase fails before the link is read', async () => {

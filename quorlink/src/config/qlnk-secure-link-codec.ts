@@ -13,7 +13,8 @@ export interface InnerConfigParser {
 
 const PREFIX = 'qlnk://';
 const MIN_ITERATIONS = 100_000;
-// Ten million already take seconds per attempt; a link must not freeze the app for minutes.
+// Ten million already take seconds per attempt; a link must not freeze the app for minutes. The
+// ceiling holds for all layers of a nested link together, or nine layers would take half a minute.
 const MAX_ITERATIONS = 10_000_000;
 const SALT_BYTES = 16;
 const NONCE_BYTES = 12;
@@ -138,27 +139,38 @@ export class QlnkSecureLinkCodec {
    * Rejects with {@link VpnConfigFormatError} for every bad link, field or passphrase.
    */
   static async unwrapConfigLink(passphrase: string, link: string): Promise<string> {
-    const trimmedLink = link.trim();
-    if (!QlnkSecureLinkCodec.isQlnkLink(trimmedLink)) fail('Input is not an qlnk:// link.');
-    const secret = passphrase.trim();
-    if (secret.length === 0) fail('qlnk passphrase cannot be empty.');
-    const envelope = readEnvelope(extractEnvelopeToken(trimmedLink));
-    const version = readInt(envelope, 'v');
-    if (version !== 1) fail(`Unsupported qlnk envelope version: ${version}.`);
-    const iterations = readInt(envelope, 'iter');
-    if (iterations < MIN_ITERATIONS || iterations > MAX_ITERATIONS) {
-      fail('Invalid qlnk PBKDF2 iteration count.');
-    }
-    const salt = readBytes(envelope, 'salt');
-    const nonce = readBytes(envelope, 'nonce');
-    const ciphertext = readBytes(envelope, 'ct');
-    if (salt.length !== SALT_BYTES) fail('Invalid qlnk salt length.');
-    if (nonce.length !== NONCE_BYTES) fail('Invalid qlnk nonce length.');
-    const plain = await decrypt(secret, salt, iterations, nonce, ciphertext);
-    const text = decodeUtf8(plain).trim();
-    if (text.length === 0) fail('qlnk payload decrypted to empty config.');
-    return text;
+    return (await unwrap(passphrase, link, MAX_ITERATIONS)).text;
   }
+}
+
+/** The opened envelope: its inner text and the rounds its key took. */
+interface Unwrapped {
+  readonly text: string;
+  readonly iterations: number;
+}
+
+// `roundsLeft`: what the envelopes opened before this one left of the ceiling.
+async function unwrap(passphrase: string, link: string, roundsLeft: number): Promise<Unwrapped> {
+  const trimmedLink = link.trim();
+  if (!QlnkSecureLinkCodec.isQlnkLink(trimmedLink)) fail('Input is not an qlnk:// link.');
+  const secret = passphrase.trim();
+  if (secret.length === 0) fail('qlnk passphrase cannot be empty.');
+  const envelope = readEnvelope(extractEnvelopeToken(trimmedLink));
+  const version = readInt(envelope, 'v');
+  if (version !== 1) fail(`Unsupported qlnk envelope version: ${version}.`);
+  const iterations = readInt(envelope, 'iter');
+  if (iterations < MIN_ITERATIONS || iterations > Math.min(MAX_ITERATIONS, roundsLeft)) {
+    fail('Invalid qlnk PBKDF2 iteration count.');
+  }
+  const salt = readBytes(envelope, 'salt');
+  const nonce = readBytes(envelope, 'nonce');
+  const ciphertext = readBytes(envelope, 'ct');
+  if (salt.length !== SALT_BYTES) fail('Invalid qlnk salt length.');
+  if (nonce.length !== NONCE_BYTES) fail('Invalid qlnk nonce length.');
+  const plain = await decrypt(secret, salt, iterations, nonce, ciphertext);
+  const text = decodeUtf8(plain).trim();
+  if (text.length === 0) fail('qlnk payload decrypted to empty config.');
+  return { text, iterations };
 }
 
 /**
@@ -170,11 +182,15 @@ export async function parseQlnkConfig(
   text: string,
   passphrase: string | undefined,
   parser: InnerConfigParser,
+  roundsLeft = MAX_ITERATIONS,
 ): Promise<ParsedVpnConfig> {
   const secret = (passphrase ?? '').trim();
   if (secret.length === 0) fail('qlnk link requires `qlnkPassphrase` to decrypt.');
-  const inner = await QlnkSecureLinkCodec.unwrapConfigLink(secret, text);
-  const parsed = await parser.parse(inner, secret);
+  const inner = await unwrap(secret, text, roundsLeft);
+  // A nested envelope opens here, so that it spends what the outer ones left.
+  const parsed = QlnkSecureLinkCodec.isQlnkLink(inner.text)
+    ? await parseQlnkConfig(inner.text, secret, parser, roundsLeft - inner.iterations)
+    : await parser.parse(inner.text, secret);
   return new ParsedVpnConfig(parsed.profile, 'qlnk', [
     `Decoded from qlnk secure envelope (${parsed.scheme}).`,
     ...parsed.warnings,

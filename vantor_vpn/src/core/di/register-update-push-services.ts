@@ -16,7 +16,8 @@ export function registerUpdatePushServices(locator: ServiceLocator): void {
     () =>
       new FcmService({
         http: locator.get(ApiClient).http,
-        messaging: new CapacitorPushMessaging(),
+        // Push is off in the browser.
+        messaging: Capacitor.isNativePlatform() ? new CapacitorPushMessaging() : null,
         notifications: platformLocalNotifications(),
       }),
   );

@@ -16,6 +16,12 @@ const request: ApiRequest = {
 };
 
 const failed = (error: unknown) => new ApiFailure({ request, kind: 'unknown', error });
+const refused = (status: number, data: unknown) =>
+  new ApiFailure({
+    request,
+    kind: 'badResponse',
+    response: { status, statusText: '', data, headers: {}, request },
+  });
 
 describe('failureMessage', () => {
   it.each([
@@ -25,8 +31,30 @@ describe('failureMessage', () => {
       failed(new AppException('Ошибка валидации')),
       'Ошибка валидации',
     ],
-    ['a failed request with a cause', failed(new TypeError('socket hang up')), 'socket hang up'],
-    ['a failed request alone', failed('odd'), 'GET /api/profile failed (unknown).'],
+    [
+      'a failed request with an English cause',
+      failed(new TypeError('socket hang up')),
+      'Не удалось выполнить запрос',
+    ],
+    ['a failed request alone', failed('odd'), 'Не удалось выполнить запрос'],
+    ['a cancelled request', new ApiFailure({ request, kind: 'cancel' }), 'Запрос отменён'],
+    [
+      'a 404 with a detail',
+      refused(404, { detail: 'Пользователь не найден' }),
+      'Пользователь не найден',
+    ],
+    [
+      'a 404 with a message',
+      refused(404, { message: 'Заметка уже удалена' }),
+      'Заметка уже удалена',
+    ],
+    ['a 400 with an error', refused(400, { error: 'Неверный id' }), 'Неверный id'],
+    ['a 404 without a text', refused(404, { message: '' }), 'Не найдено (код 404)'],
+    [
+      'a 418 with an HTML body',
+      refused(418, '<html>teapot</html>'),
+      'Запрос не выполнен (код 418)',
+    ],
     ['any other error', new Error('boom'), 'boom'],
     ['a plain object with a message', { code: 'x', message: 'from a plugin' }, 'from a plugin'],
     ['a plain object without one', { code: 'x' }, '[object Object]'],

@@ -1,17 +1,30 @@
 import { ApiFailure } from '../network/api-failure.ts';
+import { failedRequestText } from '../network/error-texts.ts';
+import { messageFromResponse } from '../network/server-message.ts';
+import { AppException } from './app-exception.ts';
 
 /**
- * The text to show for a failure: an error's message, where a failed request gives the one it
- * carries (its `AppException` once mapped, else the underlying cause) and only without one its
- * own description; a plain object's "message" text; anything else as text.
+ * The text to show for a failure. A failed request shows its mapped `AppException`'s text, else
+ * the server's own text of the reply, else a short Russian text naming the status: its own
+ * description is the request line in English, meant for logs only. Any other error shows its
+ * message; a plain object its "message" text; anything else as text.
  */
 export function failureMessage(error: unknown): string {
-  const failure = error instanceof ApiFailure && error.error instanceof Error ? error.error : error;
-  if (failure instanceof Error) return failure.message;
+  if (error instanceof ApiFailure) return requestFailureText(error);
+  if (error instanceof Error) return error.message;
   // Plugins may reject with a plain object that only carries a message.
-  if (typeof failure === 'object' && failure !== null && 'message' in failure) {
-    const { message } = failure as { message: unknown };
+  if (typeof error === 'object' && error !== null && 'message' in error) {
+    const { message } = error as { message: unknown };
     if (typeof message === 'string') return message;
   }
-  return String(failure);
+  return String(error);
+}
+
+function requestFailureText(failure: ApiFailure): string {
+  // A transport's own cause (axios, fetch) speaks English and is left to the logs.
+  if (failure.error instanceof AppException) return failure.error.message;
+  return (
+    messageFromResponse(failure.response) ??
+    failedRequestText(failure.response?.status, failure.kind === 'cancel')
+  );
 }

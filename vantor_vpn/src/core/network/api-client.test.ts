@@ -403,12 +403,12 @@ describe('ApiClient error mapping', () => {
     expect(await h.settledEvents()).toStrictEqual(events);
   });
 
-  it('hands a 404 on unmapped, with its own text', async () => {
+  it('hands a 404 on unmapped, showing the server’s text', async () => {
     const h = harness();
     const failure = await failureOf(h.client.http.get('/api/no-such-route'));
     expect(failure.response?.status).toBe(404);
     expect(failure.error).toBeUndefined();
-    expect(failureMessage(failure)).toBe('GET /api/no-such-route failed with status 404.');
+    expect(failureMessage(failure)).toBe('No route for GET /api/no-such-route.');
     expect(await h.settledEvents()).toStrictEqual([]);
   });
 

@@ -80,6 +80,18 @@ describe('FcmService', () => {
     expect(calls).toHaveLength(2);
   });
 
+  it('sets up nothing and uploads nothing where push is off', async () => {
+    const { http, calls } = httpAnswering();
+    const notifications = new WebLocalNotifications();
+    const initialize = vi.spyOn(notifications, 'initialize');
+    const service = new FcmService({ http, messaging: null, notifications });
+    await service.init();
+    await service.uploadTokenAfterSignIn();
+    expect(initialize).not.toHaveBeenCalled();
+    expect(notifications.channels).toEqual([]);
+    expect(calls).toHaveLength(0);
+  });
+
   it('prints one console line when set-up fails and stays off', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const { http, calls } = httpAnswering();

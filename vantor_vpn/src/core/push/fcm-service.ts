@@ -33,7 +33,7 @@ const pushChannel: NotificationChannelSpec = {
  */
 export class FcmService {
   readonly #http: PushTokenHttp;
-  readonly #messaging: PushMessagingPort;
+  readonly #messaging: PushMessagingPort | null;
   readonly #notifications: LocalNotificationsPort;
   readonly #now: () => number;
   #started = false;
@@ -42,7 +42,8 @@ export class FcmService {
 
   constructor(options: {
     http: PushTokenHttp;
-    messaging: PushMessagingPort;
+    /** None where push is off (the browser): nothing is set up there at all. */
+    messaging: PushMessagingPort | null;
     notifications: LocalNotificationsPort;
     now?: () => number;
   }) {
@@ -54,20 +55,20 @@ export class FcmService {
 
   /** Starts push once; a failure leaves push off for the run and prints one console line. */
   async init(): Promise<void> {
-    if (this.#started) return;
+    const messaging = this.#messaging;
+    // The web SDK throws outside any promise when the app has no messaging configuration.
+    if (this.#started || messaging === null) return;
     this.#started = true;
     try {
-      await this.#messaging.requestPermission();
+      await messaging.requestPermission();
       await this.#notifications.initialize();
       await this.#notifications.createChannel(pushChannel);
       await this.#notifications.requestPermission();
       await this.#refreshToken();
       await this.#tokenRefresh?.remove();
-      this.#tokenRefresh = await this.#messaging.onTokenRefresh((token) => void this.#send(token));
+      this.#tokenRefresh = await messaging.onTokenRefresh((token) => void this.#send(token));
       await this.#messages?.remove();
-      this.#messages = await this.#messaging.onForegroundMessage((message) =>
-        this.#showLocal(message),
-      );
+      this.#messages = await messaging.onForegroundMessage((message) => this.#showLocal(message));
     } catch (error) {
       console.log(`fcm init error: ${error instanceof Error ? error.message : String(error)}`);
     }
@@ -84,6 +85,7 @@ export class FcmService {
   async #refreshToken(): Promise<void> {
     let token: string;
     try {
+      if (this.#messaging === null) return;
       token = await this.#messaging.getToken();
     } catch {
       return;

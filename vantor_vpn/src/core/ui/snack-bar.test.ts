@@ -41,7 +41,7 @@ const toasts = vi.hoisted(() => {
 vi.mock('@ionic/core/components', () => ({ toastController: { create: toasts.create } }));
 vi.mock('@ionic/core/components/ion-toast.js', () => ({ defineCustomElement: () => {} }));
 
-const { addSnackBarBehind, showSnackBar } = await import('./snack-bar.ts');
+const { addSnackBarBehind, hideSnackBar, showSnackBar } = await import('./snack-bar.ts');
 
 async function expectShown(...messages: string[]) {
   await vi.waitFor(() => expect(toasts.onShow()).toStrictEqual(messages));
@@ -67,6 +67,27 @@ describe('snack bar', () => {
     showSnackBar('Удалено');
     await expectShown('Удалено');
     expect(toasts.all.map((t) => t.message)).toStrictEqual(['Сохранено', 'Удалено']);
+  });
+
+  it('hiding takes away the one on show and one asked for the same moment', async () => {
+    showSnackBar('Этот Email уже зарегистрирован');
+    await expectShown('Этот Email уже зарегистрирован');
+    hideSnackBar();
+    await expectShown();
+    showSnackBar('Поздно');
+    hideSnackBar();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await expectShown();
+    expect(toasts.all).toHaveLength(1);
+  });
+
+  it('hiding lets one added behind follow', async () => {
+    showSnackBar('первый');
+    await expectShown('первый');
+    addSnackBarBehind('второй');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    hideSnackBar();
+    await expectShown('второй');
   });
 
   it('requests of one moment make one snack bar, the last asked for', async () => {

@@ -76,3 +76,14 @@ export function addSnackBarBehind(message: string, durationMs = SNACK_BAR_MS): v
     });
   }, 0);
 }
+
+/**
+ * Hides the snack bar on show and drops one asked for this moment, for a screen whose news
+ * makes it wrong (a failure's text after the retry succeeded). Those added behind still follow.
+ */
+export function hideSnackBar(): void {
+  requested = undefined;
+  inTurn(async () => {
+    await current?.dismiss().catch(() => false);
+  });
+}

@@ -157,7 +157,12 @@ describe('HomeScreen', () => {
     data.links = [];
     await servers.refresh();
     await sim.cubit.connect({ name: 'Сломанный', config: 'ss://broken' });
-    await screen.getByRole('button', { name: 'Повторить' }).click();
+    // The tap stops the tunnel that still runs: the button says and shows that, not a retry.
+    await expect.element(screen.getByRole('alert')).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Повторить' }).elements()).toHaveLength(0);
+    const button = screen.getByRole('button', { name: 'Отключить' });
+    await expect.element(button).toHaveClass('home-connect--connected');
+    await button.click();
     await expect.element(screen.getByRole('button', { name: 'Подключить' })).toBeVisible();
     const sent = sim.tunnel.service.methodsCalled.filter(
       (m) => m === 'startVpn' || m === 'stopVpn',

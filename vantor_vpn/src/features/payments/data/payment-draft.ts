@@ -12,5 +12,8 @@ export function paymentDraftFromJson(json: unknown): PaymentDraft {
   const { paymentId, paymentUrl } = json;
   if (typeof paymentId !== 'number') throw wrongType('paymentId', 'a number');
   if (typeof paymentUrl !== 'string') throw wrongType('paymentUrl', 'a text');
-  return { paymentId: Math.trunc(paymentId), paymentUrl };
+  // Every status call puts the id into its path; one that cannot go there is refused now.
+  const id = Math.trunc(paymentId);
+  if (!Number.isSafeInteger(id)) throw wrongType('paymentId', 'a safe integer');
+  return { paymentId: id, paymentUrl };
 }

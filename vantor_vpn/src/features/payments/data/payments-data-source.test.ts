@@ -168,6 +168,16 @@ describe('PaymentsDataSource', () => {
       { status: 200, data: { paymentId: '1', paymentUrl: 'x' } },
       '"paymentId" must be a number.',
     ],
+    [
+      'an id past the safe integers',
+      { status: 200, data: { paymentId: 2 ** 53, paymentUrl: 'x' } },
+      '"paymentId" must be a safe integer.',
+    ],
+    [
+      'a huge id',
+      { status: 200, data: { paymentId: 1e300, paymentUrl: 'x' } },
+      '"paymentId" must be a safe integer.',
+    ],
   ])('fails a creation on %s', async (_name, reply, text) => {
     const { backend, source } = setUp();
     backend.reply('/api/payments/create', reply);

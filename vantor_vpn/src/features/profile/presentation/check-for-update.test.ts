@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { ApiFailure } from '../../../core/network/api-failure.ts';
+import type { ApiRequest } from '../../../core/network/api-request.ts';
 import type { UpdateInfo } from '../../../core/updates/update-info.ts';
 import { checkForUpdate, type UpdateCheckDeps } from './check-for-update.ts';
 
@@ -51,6 +53,29 @@ describe('checkForUpdate', () => {
     });
     await checkForUpdate(d);
     expect(d.showSnackBar.mock.calls).toStrictEqual([['Не удалось проверить: no locator']]);
+  });
+
+  it('reports a refused request by its readable text, not by the request', async () => {
+    const request: ApiRequest = {
+      method: 'GET',
+      path: '/api/app/version',
+      baseUrl: 'http://backend.test',
+      headers: {},
+      extra: {},
+      validateStatus: () => true,
+      connectTimeoutMs: 1,
+      receiveTimeoutMs: 1,
+    };
+    const refused = new ApiFailure({
+      request,
+      kind: 'badResponse',
+      response: { request, status: 404, statusText: '', headers: {}, data: '' },
+    });
+    const d = deps(() => Promise.reject(refused));
+    await checkForUpdate(d);
+    expect(d.showSnackBar.mock.calls).toStrictEqual([
+      ['Не удалось проверить: Не найдено (код 404)'],
+    ]);
   });
 
   it.each([

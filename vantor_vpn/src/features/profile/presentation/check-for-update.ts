@@ -1,3 +1,4 @@
+import { failureMessage } from '../../../core/error/failure-message.ts';
 import type { UpdateInfo } from '../../../core/updates/update-info.ts';
 import type { UpdateService } from '../../../core/updates/update-service.ts';
 import { isNewerBuild } from '../../updates/index.ts';
@@ -25,8 +26,6 @@ export async function checkForUpdate(deps: UpdateCheckDeps): Promise<void> {
     else deps.openSheet(info);
   } catch (error) {
     if (!deps.isShown()) return;
-    deps.showSnackBar(
-      `Не удалось проверить: ${error instanceof Error ? error.message : String(error)}`,
-    );
+    deps.showSnackBar(`Не удалось проверить: ${failureMessage(error)}`);
   }
 }

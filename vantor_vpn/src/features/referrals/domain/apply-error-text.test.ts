@@ -26,6 +26,7 @@ describe('applyErrorText', () => {
     ],
     ['a 404 with a text', { status: 404, data: { message: 'Нет такого кода' } }, 'Нет такого кода'],
     ['a 404', { status: 404, data: {} }, 'Код не найден'],
+    ['a 409 with an empty text', { status: 409, data: { message: '' } }, ''],
     ['a 409', { status: 409, data: { error: 'conflict' } }, 'Вы уже применяли реф-код'],
     ['a 422 with a non-text message', { status: 422, data: { message: 7 } }, 'Неверный код'],
     ['a 403', { status: 403, data: '' }, 'Реферальная программа отключена'],

@@ -15,8 +15,9 @@ export function applyErrorText(error: unknown): string {
   if (error instanceof ApiFailure) {
     const body = error.response?.data;
     if (typeof body === 'object' && body !== null && !Array.isArray(body)) {
+      // The server's text as it stands, an empty one too.
       const message = (body as Record<string, unknown>).message;
-      if (typeof message === 'string' && message !== '') return message;
+      if (typeof message === 'string') return message;
     }
     const status = error.response?.status;
     return (status !== undefined && byStatus[status]) || fallback;

@@ -1,4 +1,4 @@
-import { IonList } from '@ionic/react';
+import { IonList, useIonViewWillLeave } from '@ionic/react';
 import {
   cloudOfflineOutline,
   contrastOutline,
@@ -43,6 +43,8 @@ export function SettingsScreen(): ReactNode {
   const editDns = useDnsDialog(cubit);
   const [picker, setPicker] = useState<'theme' | 'language' | null>(null);
   const closePicker = () => setPicker(null);
+  // The sheets are shown over the whole app: left open, they would stay over the screen below.
+  useIonViewWillLeave(closePicker);
 
   const onBiometric = (wanted: boolean) =>
     void toggleBiometric(wanted, {

@@ -1,4 +1,4 @@
-import { useIonAlert } from '@ionic/react';
+import { useIonAlert, useIonViewWillLeave } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { normaliseDns } from './normalise-dns.ts';
 import type { SettingsCubit } from './settings-cubit.ts';
@@ -10,7 +10,9 @@ import { DEFAULT_DNS } from './settings-state.ts';
  */
 export function useDnsDialog(cubit: Pick<SettingsCubit, 'state' | 'setDns'>): () => void {
   const { t } = useTranslation();
-  const [presentAlert] = useIonAlert();
+  const [presentAlert, dismissAlert] = useIonAlert();
+  // Shown over the whole app: a dialog left open would stay over the screen below.
+  useIonViewWillLeave(() => void dismissAlert());
   return () => {
     void presentAlert({
       header: t('settings.dns'),

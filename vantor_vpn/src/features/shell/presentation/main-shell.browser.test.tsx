@@ -28,6 +28,7 @@ import { simulatedConnection, testServer } from '../../vpn/test-support/simulate
 import { TILE_CHANNEL } from '../data/tile-channel-contract.ts';
 import { webTileBinding } from '../data/tile-channel-web.ts';
 import { MainShell } from './main-shell.tsx';
+import { wifiOffOutline } from './wifi-off-icon.ts';
 
 const navigation = vi.hoisted(() => ({
   go: vi.fn((_path: string) => {}),
@@ -138,6 +139,10 @@ describe('MainShell', () => {
   it('shows the offline banner from the first frame and drops it when back online', async () => {
     const { screen } = await renderShell(false);
     await expect.element(screen.getByText(OFFLINE_TEXT)).toBeVisible();
+    const icon = document.querySelector('.shell-offline-banner ion-icon') as {
+      icon?: string;
+    } | null;
+    expect(icon?.icon).toBe(wifiOffOutline);
     connectivity.next(true);
     await expect.element(screen.getByText(OFFLINE_TEXT)).not.toBeInTheDocument();
     connectivity.next(false);

@@ -150,13 +150,19 @@ describe('the cache rule', () => {
     },
   );
 
-  it('lets a 404 reach the caller as an AppException with the call’s own text', async () => {
-    await source.getMe();
-    await fail('/api/users/me', { status: 404 });
-    const error = await failure(() => source.getMe());
-    expect(error).toBeInstanceOf(AppException);
-    expect(failureMessage(error)).toBe('GET /api/users/me failed with status 404.');
-  });
+  it.each([
+    ['no text', {}, 'Не найдено (код 404)'],
+    ['its own text', { detail: 'Пользователь не найден' }, 'Пользователь не найден'],
+  ])(
+    'lets a 404 with %s reach the caller as an AppException with a readable text',
+    async (_c, body, text) => {
+      await source.getMe();
+      await fail('/api/users/me', { status: 404, body });
+      const error = await failure(() => source.getMe());
+      expect(error).toBeInstanceOf(AppException);
+      expect(failureMessage(error)).toBe(text);
+    },
+  );
 
   it('with nothing cached: no nodes, and the mapped no-network text for links and account', async () => {
     for (const path of ['/api/nodes', '/api/subscription', '/api/users/me']) {

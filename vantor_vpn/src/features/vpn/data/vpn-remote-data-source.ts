@@ -1,6 +1,7 @@
 import type { JsonCache } from '../../../core/cache/json-cache.ts';
 import type { DeviceInfoService } from '../../../core/device/device-info-service.ts';
 import { AppException } from '../../../core/error/app-exception.ts';
+import { failureMessage } from '../../../core/error/failure-message.ts';
 import { ApiFailure } from '../../../core/network/api-failure.ts';
 import type { ApiHttp } from '../../../core/network/api-http.ts';
 import { isJsonObject, readList, readObjects, textForm } from '../../../core/utils/json-fields.ts';
@@ -26,7 +27,7 @@ function servedFromCache(error: unknown): error is ApiFailure {
 // A failed call with nothing cached: the mapped failure as it is, else an `AppException`.
 function uncached(error: unknown, fixedText: string): unknown {
   if (!(error instanceof ApiFailure) || error.error instanceof AppException) return error;
-  return new AppException(error.message || fixedText);
+  return new AppException(failureMessage(error) || fixedText);
 }
 
 /** The subscriber's client of the node list, share links, account and devices endpoints. */

@@ -4,7 +4,7 @@ import { type ReactNode, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppNavigation } from '../../../../core/router/navigation.ts';
 import { useCubitListener } from '../../../../core/state/hooks.ts';
-import { showSnackBar } from '../../../../core/ui/snack-bar.ts';
+import { hideSnackBar, showSnackBar } from '../../../../core/ui/snack-bar.ts';
 import { Validators } from '../../../../core/utils/validators.ts';
 import { AuthGoogleSignInRequested, AuthRegisterRequested } from '../bloc/auth-event.ts';
 import { AuthStatus } from '../bloc/auth-status.ts';
@@ -35,8 +35,11 @@ export function RegisterScreen(): ReactNode {
   const [termsAccepted, setTermsAccepted] = useState(false);
 
   useCubitListener(bloc, (next) => {
-    if (next.status === AuthStatus.verificationPending) navigation.push('/verify');
-    else if (next.status === AuthStatus.failure && next.error) showSnackBar(next.error);
+    if (next.status === AuthStatus.verificationPending) {
+      // A refusal of an earlier try must not stay over the news that this one went through.
+      hideSnackBar();
+      navigation.push('/verify');
+    } else if (next.status === AuthStatus.failure && next.error) showSnackBar(next.error);
   });
 
   const loading = state.status === AuthStatus.loading;

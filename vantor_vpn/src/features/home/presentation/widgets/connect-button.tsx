@@ -21,7 +21,13 @@ export function ConnectButton(): ReactNode {
   const connection = useHolder(ConnectionCubit);
   const servers = useHolder(ServersCubit);
   const status = useCubitSelector(connection, (state) => state.status);
-  const look = LOOKS[status];
+  // A failed switch leaves the old tunnel up: a tap then stops it, so the button says so.
+  const stillRunning = useCubitSelector(
+    connection,
+    (state) => state.status === VpnStatus.error && connection.engineRunning,
+  );
+  const shown = stillRunning ? VpnStatus.connected : status;
+  const look = LOOKS[shown];
 
   const onTap = () => {
     const selected = servers.state.selected;
@@ -39,16 +45,16 @@ export function ConnectButton(): ReactNode {
   return (
     <button
       type="button"
-      className={`home-connect home-connect--${status}`}
+      className={`home-connect home-connect--${shown}`}
       style={{ '--look': look.color } as CSSProperties}
       onClick={onTap}
     >
-      {status === VpnStatus.connecting ? (
+      {shown === VpnStatus.connecting ? (
         <IonSpinner className="home-connect-spinner" name="circular" aria-hidden="true" />
       ) : (
         <IonIcon
           className="home-connect-icon"
-          icon={status === VpnStatus.error ? alertCircleOutline : power}
+          icon={shown === VpnStatus.error ? alertCircleOutline : power}
           aria-hidden="true"
         />
       )}

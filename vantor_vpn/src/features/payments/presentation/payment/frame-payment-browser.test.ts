@@ -73,6 +73,25 @@ describe('FramePaymentBrowser', () => {
     expect(seen).toStrictEqual([]);
   });
 
+  it('an open, a close and an open that overlap leave the last frame alone, and only it heard', async () => {
+    const { container, browser, seen, frame, post } = setUp();
+    const first: string[] = [];
+    const opening = browser.open(`${BACKEND}/pay/1`, {
+      onNavigate: (url) => first.push(url),
+      onClosed: () => {},
+    });
+    const closing = browser.close();
+    const reopening = browser.open(`${BACKEND}/pay/2`, {
+      onNavigate: (url) => seen.push(url),
+      onClosed: () => {},
+    });
+    await Promise.all([opening, closing, reopening]);
+    expect(container.querySelectorAll('iframe')).toHaveLength(1);
+    expect(frame()?.getAttribute('src')).toBe(`${BACKEND}/pay/2`);
+    post({ type: RETURN_MESSAGE_TYPE, url: RETURN_URL });
+    expect([first, seen]).toStrictEqual([[], [RETURN_URL]]);
+  });
+
   it('counts the history entries the frame left while its page stayed current', async () => {
     const { browser, handlers } = setUp();
     window.history.replaceState({ idx: 1 }, '');

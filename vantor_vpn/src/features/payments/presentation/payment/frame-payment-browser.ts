@@ -20,6 +20,10 @@ function isReturnMessage(data: unknown): data is ReturnMessage {
  *
  * The frame's navigations join the tab's history and stay there after it is gone; closing it
  * counts them (`historyEntries`), so the page can be left over them in one step.
+ *
+ * Opening and closing do their work at once, before they return: a close that comes while an
+ * open is under way (React runs an effect's set-up, clean-up and set-up again in development)
+ * then always finds the frame to remove, and never a second one appears behind it.
  */
 export class FramePaymentBrowser implements PaymentBrowser {
   readonly #container: HTMLElement;
@@ -39,8 +43,8 @@ export class FramePaymentBrowser implements PaymentBrowser {
     this.#backendOrigin = backendOrigin;
   }
 
-  async open(url: string, handlers: PaymentBrowserHandlers): Promise<void> {
-    await this.close();
+  open(url: string, handlers: PaymentBrowserHandlers): Promise<void> {
+    this.#remove();
     this.#left = 0;
     const frame = document.createElement('iframe');
     frame.title = 'Страница оплаты';
@@ -60,9 +64,15 @@ export class FramePaymentBrowser implements PaymentBrowser {
     this.#frame = frame;
     this.#listener = listener;
     this.#container.append(frame);
+    return Promise.resolve();
   }
 
-  async close(): Promise<void> {
+  close(): Promise<void> {
+    this.#remove();
+    return Promise.resolve();
+  }
+
+  #remove(): void {
     const window = this.#container.ownerDocument.defaultView;
     const frame = this.#frame;
     const entry = this.#entry;

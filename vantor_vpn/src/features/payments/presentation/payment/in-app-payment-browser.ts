@@ -14,12 +14,16 @@ import type { PaymentBrowser, PaymentBrowserHandlers } from './payment-browser.t
 export class InAppPaymentBrowser implements PaymentBrowser {
   #handles: PluginListenerHandle[] = [];
   #closing = false;
+  // Each open and close takes the next number; an open overtaken by a later one stops there.
+  #turn = 0;
   readonly historyEntries = 0;
 
   async open(url: string, handlers: PaymentBrowserHandlers): Promise<void> {
+    const turn = ++this.#turn;
     await this.#removeListeners();
+    if (turn !== this.#turn) return;
     this.#closing = false;
-    this.#handles = await Promise.all([
+    const handles = await Promise.all([
       InAppBrowser.addListener('browserPageNavigationCompleted', (event) => {
         if (event.url) handlers.onNavigate(event.url);
       }),
@@ -27,6 +31,11 @@ export class InAppPaymentBrowser implements PaymentBrowser {
         if (!this.#closing) handlers.onClosed();
       }),
     ]);
+    if (turn !== this.#turn) {
+      await removeAll(handles);
+      return;
+    }
+    this.#handles = handles;
     await InAppBrowser.openInWebView({
       url,
       options: {
@@ -42,6 +51,7 @@ export class InAppPaymentBrowser implements PaymentBrowser {
   }
 
   async close(): Promise<void> {
+    this.#turn += 1;
     this.#closing = true;
     await InAppBrowser.close().catch(() => undefined);
     await this.#removeListeners();
@@ -50,6 +60,10 @@ export class InAppPaymentBrowser implements PaymentBrowser {
   async #removeListeners(): Promise<void> {
     const handles = this.#handles;
     this.#handles = [];
-    await Promise.all(handles.map((handle) => handle.remove().catch(() => undefined)));
+    await removeAll(handles);
   }
+}
+
+async function removeAll(handles: readonly PluginListenerHandle[]): Promise<void> {
+  await Promise.all(handles.map((handle) => handle.remove().catch(() => undefined)));
 }

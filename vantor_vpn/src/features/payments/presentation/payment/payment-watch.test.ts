@@ -72,7 +72,9 @@ describe('PaymentWatch', () => {
     watch.start();
     expect(watch.navigated(`${RETURN}?ok=1`)).toBe(true);
     expect([watch.confirming, confirmed()]).toStrictEqual([true, 1]);
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(asked.length).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
     expect([ends, asked.length]).toStrictEqual([[], 1]);
     await vi.advanceTimersByTimeAsync(5000);
     expect(ends).toStrictEqual([]);
@@ -85,7 +87,7 @@ describe('PaymentWatch', () => {
     const { watch, ends } = setUp('FAILED');
     watch.start();
     watch.navigated(`${RETURN}?ok=1`);
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(1000);
     expect(ends).toStrictEqual([false]);
   });
 
@@ -161,5 +163,15 @@ describe('PaymentWatch', () => {
     answer(new PaymentStatus('PAID'));
     await vi.advanceTimersByTimeAsync(20_000);
     expect([ends, asked.length]).toStrictEqual([[], 1]);
+  });
+
+  it('asks nothing after "ok=1" when the page goes away within the wait', async () => {
+    const { watch, ends, asked } = setUp('PAID');
+    watch.start();
+    watch.navigated(`${RETURN}?ok=1`);
+    await vi.advanceTimersByTimeAsync(500);
+    watch.dispose();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect([ends, asked.length]).toStrictEqual([[], 0]);
   });
 });

@@ -4,6 +4,9 @@ import { returnOutcome } from '../../domain/return-address.ts';
 /** How often the payment's status is asked while the page is open. */
 export const POLL_MS = 5000;
 
+/** How long a return with "ok=1" waits before it asks: the backend hears of it a moment later. */
+export const RETURN_WAIT_MS = 1000;
+
 /** What the watch works with. */
 export interface PaymentWatchOptions {
   readonly paymentId: number;
@@ -15,17 +18,19 @@ export interface PaymentWatchOptions {
   /** The provider said "paid" and the backend has not confirmed it yet. */
   readonly onConfirming: () => void;
   readonly pollMs?: number;
+  readonly returnWaitMs?: number;
 }
 
 /**
  * Finds out how one payment ended. The status is asked every 5 s; a paid status ends it with
  * true, a failed one with false. The provider's return address with "ok=1" is only a claim: it
- * closes the payment page and asks at once, but true still waits for the backend's "PAID";
+ * closes the payment page and asks 1 s later, but true still waits for the backend's "PAID";
  * any other return ends it with false. The end comes once.
  */
 export class PaymentWatch {
   readonly #options: PaymentWatchOptions;
   #timer: ReturnType<typeof setInterval> | undefined;
+  #returnWait: ReturnType<typeof setTimeout> | undefined;
   #checking = false;
   #finished = false;
   #returned = false;
@@ -74,7 +79,10 @@ export class PaymentWatch {
     }
     this.#returned = true;
     this.#options.onConfirming();
-    void this.check();
+    this.#returnWait = setTimeout(() => {
+      this.#returnWait = undefined;
+      void this.check();
+    }, this.#options.returnWaitMs ?? RETURN_WAIT_MS);
     return true;
   }
 
@@ -99,5 +107,7 @@ export class PaymentWatch {
   #stop(): void {
     clearInterval(this.#timer);
     this.#timer = undefined;
+    clearTimeout(this.#returnWait);
+    this.#returnWait = undefined;
   }
 }

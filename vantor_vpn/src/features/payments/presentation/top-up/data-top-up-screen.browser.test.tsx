@@ -85,6 +85,41 @@ describe('DataTopUpScreen', () => {
     await expect.element(screen.getByText('+50 ГБ')).toBeVisible();
   });
 
+  it('a pull-down shows the loading indicator in place of the list, then the new reply', async () => {
+    backend.reply('/api/data-packages', {
+      status: 200,
+      data: { enabled: true, packages: [PACKAGE] },
+    });
+    const screen = await renderTopUp();
+    await expect.element(screen.getByText('+50 ГБ')).toBeVisible();
+    const send = backend.hold('/api/data-packages');
+    const completed = vi.fn();
+    document
+      .querySelector('ion-refresher')
+      ?.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: completed } }));
+    await expect.element(screen.getByLabelText('Загрузка')).toBeVisible();
+    await expect.element(screen.getByText('+50 ГБ')).not.toBeInTheDocument();
+    send({ status: 200, data: { enabled: true, packages: [{ ...PACKAGE, id: 4, gb: 100 }] } });
+    await expect.element(screen.getByText('+100 ГБ')).toBeVisible();
+    await expect.element(screen.getByText('+50 ГБ')).not.toBeInTheDocument();
+    expect(completed).toHaveBeenCalledOnce();
+  });
+
+  it('a failed pull-down keeps the packages already shown', async () => {
+    backend.reply(
+      '/api/data-packages',
+      { status: 200, data: { enabled: true, packages: [PACKAGE] } },
+      'offline',
+    );
+    const screen = await renderTopUp();
+    await expect.element(screen.getByText('+50 ГБ')).toBeVisible();
+    document
+      .querySelector('ion-refresher')
+      ?.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => {} } }));
+    await expect.element(screen.getByText('Нет подключения к интернету')).toBeVisible();
+    await expect.element(screen.getByText('+50 ГБ')).toBeVisible();
+  });
+
   it('keeps a package busy while its payment page is open, then reloads a paid account', async () => {
     backend.reply('/api/data-packages', {
       status: 200,

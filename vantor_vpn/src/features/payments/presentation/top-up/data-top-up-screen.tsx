@@ -96,7 +96,8 @@ export function DataTopUpScreen(): ReactNode {
   };
 
   let body: ReactNode;
-  if (loading && reply === undefined) {
+  // A reload too shows the indicator in place of the list, so a new reply is seen to arrive.
+  if (loading) {
     body = (
       <div className="top-up-centre">
         <IonSpinner aria-label="Загрузка" />
@@ -117,65 +118,64 @@ export function DataTopUpScreen(): ReactNode {
     );
   } else {
     body = (
-      <>
-        <PullToRefresh onRefresh={load} />
-        <div className="top-up-list">
-          <h3 className="top-up-heading">{t('topup.packages_label')}</h3>
-          {offer.packages.map((pkg) => (
-            <PackageCard
-              key={pkg.id}
-              pkg={pkg}
-              busy={buyingId === pkg.id}
-              onBuy={() => buyPackage(pkg.id)}
-            />
-          ))}
-          <h3 className="top-up-heading">{t('topup.custom_label')}</h3>
-          <p className="top-up-muted">
-            {`Цена ${offer.pricePerGbCustom} ₽ за ГБ. От ${offer.minGbCustom} до ${offer.maxGbCustom} ГБ.`}
-          </p>
-          <div className="top-up-custom">
-            <div className="top-up-custom-row">
-              <IonInput
-                className="top-up-amount"
-                label={t('topup.how_many_gb')}
-                labelPlacement="stacked"
-                inputmode="numeric"
-                value={amountText}
-                onIonInput={(event) => {
-                  const digits = String(event.detail.value ?? '').replace(/\D/g, '');
-                  setAmountText(digits);
-                  // Keep the field itself digits only, whatever was typed or pasted.
-                  if (event.target.value !== digits) event.target.value = digits;
-                }}
-              >
-                <span slot="end">ГБ</span>
-              </IonInput>
-              <div className="top-up-total">
-                <span className="top-up-muted">{t('topup.total')}</span>
-                <strong>{`${total} ₽`}</strong>
-              </div>
-            </div>
-            <IonButton
-              expand="block"
-              disabled={!canBuyCustom}
-              aria-label={t('topup.buy')}
-              onClick={buyCustom}
+      <div className="top-up-list">
+        <h3 className="top-up-heading">{t('topup.packages_label')}</h3>
+        {offer.packages.map((pkg) => (
+          <PackageCard
+            key={pkg.id}
+            pkg={pkg}
+            busy={buyingId === pkg.id}
+            onBuy={() => buyPackage(pkg.id)}
+          />
+        ))}
+        <h3 className="top-up-heading">{t('topup.custom_label')}</h3>
+        <p className="top-up-muted">
+          {`Цена ${offer.pricePerGbCustom} ₽ за ГБ. От ${offer.minGbCustom} до ${offer.maxGbCustom} ГБ.`}
+        </p>
+        <div className="top-up-custom">
+          <div className="top-up-custom-row">
+            <IonInput
+              className="top-up-amount"
+              label={t('topup.how_many_gb')}
+              labelPlacement="stacked"
+              inputmode="numeric"
+              value={amountText}
+              onIonInput={(event) => {
+                const digits = String(event.detail.value ?? '').replace(/\D/g, '');
+                setAmountText(digits);
+                // Keep the field itself digits only, whatever was typed or pasted.
+                if (event.target.value !== digits) event.target.value = digits;
+              }}
             >
-              {buyingCustom ? (
-                <IonSpinner name="crescent" className="top-up-spinner" />
-              ) : (
-                t('topup.buy')
-              )}
-            </IonButton>
+              <span slot="end">ГБ</span>
+            </IonInput>
+            <div className="top-up-total">
+              <span className="top-up-muted">{t('topup.total')}</span>
+              <strong>{`${total} ₽`}</strong>
+            </div>
           </div>
-          <p className="top-up-footnote">{t('topup.footnote')}</p>
+          <IonButton
+            expand="block"
+            disabled={!canBuyCustom}
+            aria-label={t('topup.buy')}
+            onClick={buyCustom}
+          >
+            {buyingCustom ? (
+              <IonSpinner name="crescent" className="top-up-spinner" />
+            ) : (
+              t('topup.buy')
+            )}
+          </IonButton>
         </div>
-      </>
+        <p className="top-up-footnote">{t('topup.footnote')}</p>
+      </div>
     );
   }
 
   return (
     <AppPage title={t('topup.title')} contentClassName="top-up-page">
+      {/* Stays through a reload, so the pull's own spinner is let go when it ends. */}
+      {reply !== undefined && offer.enabled && <PullToRefresh onRefresh={load} />}
       {body}
     </AppPage>
   );

@@ -11,8 +11,10 @@ export function ChoiceTile(props: {
   return (
     <IonItem button detail onClick={props.onTap}>
       <IonIcon slot="start" icon={props.icon} aria-hidden="true" />
-      <IonLabel>{props.title}</IonLabel>
-      <IonNote slot="end">{props.value}</IonNote>
+      <IonLabel className="settings-choice-title">{props.title}</IonLabel>
+      <IonNote slot="end" className="settings-choice-value">
+        {props.value}
+      </IonNote>
     </IonItem>
   );
 }

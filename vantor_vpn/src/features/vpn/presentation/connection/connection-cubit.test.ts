@@ -231,6 +231,28 @@ describe('disconnect', () => {
   });
 });
 
+describe('stopForSignOut', () => {
+  it('stops the tunnel and starts over with nothing of the user who left, and no notice', async () => {
+    await connected();
+    await settle(3000);
+    await sim.cubit.stopForSignOut();
+    await settle(100);
+    expect(sim.tunnel.service.state).toBe('disconnected');
+    expect(sim.cubit.state).toStrictEqual(new VpnConnectionState());
+    expect(sim.noticesShown()).toBe(0);
+  });
+
+  it('logs a refused stop and resolves, the engine status kept', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await connected();
+    sim.tunnel.service.forceError('stopVpn', { code: 'STOP_FAILED', message: 'busy' });
+    await expect(sim.cubit.stopForSignOut()).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledWith('The tunnel did not stop at sign-out', expect.anything());
+    expect(sim.cubit.state.status).toBe(VpnStatus.connected);
+    warn.mockRestore();
+  });
+});
+
 describe('toggle', () => {
   it.each([
     { status: 'disconnected', server: null, calls: [] },

@@ -138,15 +138,10 @@ export class ConnectionCubit extends Cubit<VpnConnectionState> {
    * text, since the tunnel may still run.
    */
   async disconnect(): Promise<void> {
-    this.#userStopped = true;
-    this.#stopFailure = null;
-    const operation = ++this.#operation;
-    try {
-      await this.#vpn.stop();
-    } catch (error) {
-      if (operation !== this.#operation) return;
-      this.#userStopped = false;
-      this.#stopFailure = connectionFailureText(error);
+    const stop = await this.#stopTunnel();
+    if (!stop.latest) return;
+    if (stop.failed) {
+      this.#stopFailure = connectionFailureText(stop.error);
       this.emit(
         this.state.copyWith({
           status: statusOf(this.#engineState),
@@ -156,10 +151,41 @@ export class ConnectionCubit extends Cubit<VpnConnectionState> {
       );
       return;
     }
-    if (operation !== this.#operation) return;
     this.emit(
       new VpnConnectionState({ status: VpnStatus.disconnected, serverName: this.#serverName }),
     );
+  }
+
+  /**
+   * Stops the tunnel because its user signed out: the next one must not inherit it. Never fails;
+   * a refused stop is only logged, since the sign-out goes on regardless. Once stopped the
+   * holder starts over, with nothing of the user who left.
+   */
+  async stopForSignOut(): Promise<void> {
+    const stop = await this.#stopTunnel();
+    if (stop.failed) {
+      console.warn('The tunnel did not stop at sign-out', stop.error);
+      return;
+    }
+    if (!stop.latest || this.isClosed) return;
+    this.#serverName = NO_SERVER_NAME;
+    this.emit(new VpnConnectionState());
+  }
+
+  // A stop of the user's: whether it is still the latest operation once done, and how it failed.
+  async #stopTunnel(): Promise<{ latest: boolean; failed: boolean; error?: unknown }> {
+    this.#userStopped = true;
+    this.#stopFailure = null;
+    const operation = ++this.#operation;
+    try {
+      await this.#vpn.stop();
+    } catch (error) {
+      const latest = operation === this.#operation;
+      // The tunnel runs on, so a later drop is not the user's stop.
+      if (latest) this.#userStopped = false;
+      return { latest, failed: true, error };
+    }
+    return { latest: operation === this.#operation, failed: false };
   }
 
   /**
