@@ -15,6 +15,13 @@ import { button, field, uniqueEmail } from './support/sign-in-steps.ts';
 const CAROL = generatedEmail(3);
 const BOB = generatedEmail(0);
 
+const pad = (part: number) => String(part).padStart(2, '0');
+const utcDay = (moment: number) => {
+  const day = new Date(moment);
+  return `${pad(day.getUTCDate())}.${pad(day.getUTCMonth() + 1)}.${day.getUTCFullYear()}`;
+};
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 const userRow = (page: Page, email: string) =>
   listRows(page, 'Пользователи').filter({ hasText: email });
 
@@ -129,10 +136,15 @@ test('a subscription for an unknown address creates an invitation', async ({ pag
   await page.getByRole('switch', { name: 'Безлимит' }).click();
   await expect(field(page, 'Лимит трафика')).toBeHidden();
   await page.getByRole('textbox', { name: 'Причина / комментарий' }).fill('партнёр');
+  const clicked = Date.now();
   await button(page, 'Выдать').click();
-  const until = new Date(Date.now() + 90 * 86_400_000);
-  const day = `${String(until.getUTCDate()).padStart(2, '0')}.${String(until.getUTCMonth() + 1).padStart(2, '0')}.${until.getUTCFullYear()}`;
-  await expect(snackBar(page, `Создан инвайт для ${email} · действует до ${day}`)).toBeVisible();
+  // The backend dates the grant within the test's time after this one reading: a run that
+  // straddles UTC midnight sees the next day.
+  const days = [clicked, clicked + 30_000].map((moment) =>
+    escaped(utcDay(moment + 90 * 86_400_000)),
+  );
+  const invited = `Создан инвайт для ${escaped(email)} · действует до (${days.join('|')})`;
+  await expect(snackBar(page, new RegExp(invited))).toBeVisible();
   await expect(field(page, 'Email пользователя')).toHaveValue('');
   await expect(field(page, 'Лимит устройств (HWID)')).toHaveValue('4');
 });

@@ -76,13 +76,15 @@ test('the dashboard draws every section and a chart tooltip on a tap', async ({ 
   await expect(page.getByRole('region', { name: /^Ноды \(\d+\)$/ })).toBeVisible();
   await expect(page.getByRole('region', { name: 'Финансы' })).toContainText('₽');
 
-  const online = page.getByRole('region', { name: 'Онлайн за 24 часа' });
-  // A tap while the chart is still settling (its first animation, a refresh) can draw no
-  // tooltip: tap again until one shows.
-  await expect(async () => {
-    await online.locator('canvas').tap();
-    await expect(online.getByRole('tooltip')).toHaveText(/^\d+\.\d+$/, { timeout: 1000 });
-  }).toPass();
+  // A finger's tap, in a page no mouse has touched: Playwright's clicks leave a mouse pointer
+  // behind, and the hover update that follows the tooltip's drawing sends the canvas a mouseout
+  // from it, which hides the tooltip at once.
+  const phone = await page.context().newPage();
+  await phone.goto(page.url());
+  const online = phone.getByRole('region', { name: 'Онлайн за 24 часа' });
+  await online.locator('canvas').tap();
+  await expect(online.getByRole('tooltip')).toHaveText(/^\d+\.\d+$/);
+  await phone.close();
 
   // The app's scope has no nodes section; the big counter stays.
   await page.getByRole('button', { name: /Приложение$/ }).click();

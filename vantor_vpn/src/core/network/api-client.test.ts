@@ -246,11 +246,12 @@ describe('ApiClient retries', () => {
 
   it('sends a POST that timed out again', async () => {
     const h = harness();
-    await stack.inject({ path: '/api/dev/echo', delayMs: 400, count: 2 });
+    // Far apart, so a busy machine's third, prompt reply never runs into the time-out.
+    await stack.inject({ path: '/api/dev/echo', delayMs: 3000, count: 2 });
     const reply = await h.client.http.post<Echo>(
       '/api/dev/echo',
       { n: 7 },
-      { connectTimeoutMs: 100 },
+      { connectTimeoutMs: 750 },
     );
     expect(reply.data.body).toStrictEqual({ n: 7 });
     expect(h.waits).toStrictEqual([1000, 2000]);
@@ -266,7 +267,7 @@ describe('ApiClient retries', () => {
   it.each([
     [
       'connection time-out',
-      { path: '/api/dev/echo', delayMs: 400, count: 4 },
+      { path: '/api/dev/echo', delayMs: 3000, count: 4 },
       '/api/dev/echo',
       'connectionTimeout',
     ],
@@ -276,14 +277,15 @@ describe('ApiClient retries', () => {
       '/api/dev/echo',
       'connectionError',
     ],
-    ['receive time-out', undefined, '/api/dev/stall?ms=1500', 'receiveTimeout'],
+    ['receive time-out', undefined, '/api/dev/stall?ms=3000', 'receiveTimeout'],
   ])(
     'maps a lasting %s to the no-network text without an event',
     async (_name, fault, path, kind) => {
       const h = harness();
       if (fault) await stack.inject(fault);
+      // Limits far from the stalls, so a busy machine's prompt headers never hit the first.
       const failure = await failureOf(
-        h.client.http.get(path, { connectTimeoutMs: 100, receiveTimeoutMs: 150 }),
+        h.client.http.get(path, { connectTimeoutMs: 750, receiveTimeoutMs: 500 }),
       );
       expect(failure.kind).toBe(kind);
       expect(failureMessage(failure)).toBe('Нет подключения к интернету');

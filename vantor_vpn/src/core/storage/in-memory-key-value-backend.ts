@@ -1,4 +1,4 @@
-import type { KeyValueBackend } from './preferences-store.ts';
+import type { KeyValueBackend } from './key-value-backend.ts';
 
 /** A key-value backend held in memory, for tests. */
 export class InMemoryKeyValueBackend implements KeyValueBackend {

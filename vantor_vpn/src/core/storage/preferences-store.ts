@@ -1,15 +1,8 @@
+import type { KeyValueBackend } from './key-value-backend.ts';
 import { platformKeyValueBackend } from './platform-key-value-backend.ts';
 
 /** A stored value: the kinds the app keeps in preferences. */
 export type PreferenceValue = string | boolean | number | readonly string[];
-
-/** The platform's key-value store as the preferences store needs it (Capacitor Preferences). */
-export interface KeyValueBackend {
-  keys(): Promise<{ keys: string[] }>;
-  get(options: { key: string }): Promise<{ value: string | null }>;
-  set(options: { key: string; value: string }): Promise<void>;
-  remove(options: { key: string }): Promise<void>;
-}
 
 /**
  * Preferences with synchronous reads: every key is loaded into memory before the first render,

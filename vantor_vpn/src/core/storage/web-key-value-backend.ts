@@ -1,4 +1,4 @@
-import type { KeyValueBackend } from './preferences-store.ts';
+import type { KeyValueBackend } from './key-value-backend.ts';
 
 // Capacitor Preferences keeps its browser values in localStorage under this group prefix; the
 // same layout keeps what earlier builds stored.

@@ -37,6 +37,9 @@ function scripted() {
     hwidReset: async (id: number, hwid: string) => {
       sent.push(`reset ${id} ${hwid}`);
     },
+    deleteUserNote: async (id: number, noteId: number) => {
+      sent.push(`delete-note ${id} ${noteId}`);
+    },
   } as unknown as AdminDataSource;
   sl.registerSingleton(AdminDataSource, source);
   return { loads, resets, sent };
@@ -92,5 +95,24 @@ describe('AdminUserCardScreen', () => {
     await expect.element(page.getByText('Сервер недоступен, попробуйте позже')).toBeVisible();
     await expect.element(screen.getByText('ann@x.test').first()).toBeVisible();
     await expect.element(screen.getByRole('button', { name: 'Сбросить устройства' })).toBeEnabled();
+  });
+
+  it('a confirmed note deletion sends the user id and the id of that note', async () => {
+    const { loads, sent } = scripted();
+    const screen = await renderCard(7);
+    loads[0]?.resolve(
+      AdminUserCard.fromJson({
+        user: { id: 7, email: 'ann@x.test' },
+        notes: [
+          { id: 31, note: 'первая' },
+          { id: 32, note: 'вторая' },
+        ],
+      }),
+    );
+    const second = screen.getByRole('listitem').filter({ hasText: 'вторая' });
+    await second.getByRole('button', { name: 'Удалить заметку' }).click();
+    await yes().click();
+    await expect.element(page.getByText('Удалено')).toBeVisible();
+    expect(sent.slice(0, 2)).toStrictEqual(['card 7', 'delete-note 7 32']);
   });
 });

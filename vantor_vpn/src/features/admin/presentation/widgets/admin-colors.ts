@@ -8,6 +8,3 @@ export const AdminColors = {
   grey: '#9CA3AF',
   darkGrey: '#6B7280',
 } as const;
-
-/** One of the console's meaning colours. */
-export type AdminColor = (typeof AdminColors)[keyof typeof AdminColors];

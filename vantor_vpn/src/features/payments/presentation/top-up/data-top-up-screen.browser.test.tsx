@@ -59,6 +59,18 @@ describe('DataTopUpScreen', () => {
     await expect.element(screen.getByRole('button', { name: 'Оплатить' })).toBeDisabled();
   });
 
+  it('allows the maximum itself: 501 GB is refused, then 500 GB can be paid', async () => {
+    backend.reply('/api/data-packages', { status: 200, data: { enabled: true } });
+    const screen = await renderTopUp();
+    const amount = screen.getByRole('textbox', { name: 'Сколько ГБ' });
+    const pay = screen.getByRole('button', { name: 'Оплатить' });
+    await amount.fill('501');
+    await expect.element(pay).toBeDisabled();
+    await amount.fill('500');
+    await expect.element(screen.getByText('7500 ₽', { exact: true })).toBeVisible();
+    await expect.element(pay).toBeEnabled();
+  });
+
   it('shows only "switched off" when the server says so, whatever it lists', async () => {
     backend.reply('/api/data-packages', {
       status: 200,

@@ -334,6 +334,17 @@ describe('connection-lost notice', () => {
     expect(sim.noticesShown()).toBe(1);
   });
 
+  it('follows no user stop that the engine answers with disconnected alone', async () => {
+    await connected();
+    // This service skips "disconnecting": the stop is taken, and the tunnel reports down.
+    sim.tunnel.service.forceReply('stopVpn', null);
+    await sim.cubit.disconnect();
+    sim.tunnel.service.simulateDrop('STOPPED_BY_USER');
+    await settle(100);
+    expect(sim.cubit.state.status).toBe(VpnStatus.disconnected);
+    expect(sim.noticesShown()).toBe(0);
+  });
+
   it('is not raised when the engine passes through disconnecting or error first', async () => {
     await connected();
     for (const state of ['disconnecting', 'disconnected', 'connected', 'error', 'disconnected']) {
