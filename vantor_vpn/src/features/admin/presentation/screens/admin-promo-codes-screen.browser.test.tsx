@@ -62,3 +62,24 @@ it('a new code opens with percent, 10, no limit, any plan, no expiry, switched o
   await editor.getByRole('button', { name: 'Фикс. сумма (₽)' }).click();
   await expect.element(editor.getByLabelText('Скидка, ₽', { exact: true })).toBeVisible();
 });
+
+it('a fractional usage limit keeps the dialog open; nothing is sent until it is whole', async () => {
+  const admin = scriptedAdmin();
+  renderAdminScreen(<AdminPromoCodesScreen />);
+  await admin.resolve('listPromos', []);
+  await admin.resolve('listAllPlans', []);
+  await page.getByRole('button', { name: 'Добавить', exact: true }).click();
+  const editor = page.getByRole('dialog', { name: 'Новый промокод' });
+  const limit = editor.getByLabelText('Лимит активаций (0 = безлимит)', { exact: true });
+  await editor.getByLabelText('Код', { exact: true }).fill('spring');
+  await limit.fill('1.5');
+  await editor.getByRole('button', { name: 'Сохранить' }).click();
+  await expect.element(editor.getByRole('alert')).toHaveTextContent('Введите целое число');
+  await expect.element(limit).toHaveValue('1.5');
+  expect(admin.made()).toStrictEqual(['listPromos', 'listAllPlans']);
+
+  await limit.fill('2');
+  await editor.getByRole('button', { name: 'Сохранить' }).click();
+  const [sent] = await admin.resolve('createPromo');
+  expect(sent).toMatchObject({ code: 'SPRING', usageLimit: 2 });
+});
