@@ -4,6 +4,7 @@ import { type ReactNode, useState } from 'react';
 import { sl } from '../../../../core/di/service-locator.ts';
 import { useDateTimePicker } from '../../../../core/ui/date-time-picker.tsx';
 import { useEditorDialog } from '../../../../core/ui/editor-dialog.tsx';
+import { useKeyedGuard } from '../../../../core/ui/use-busy-action.ts';
 import { useStillShown } from '../../../../core/ui/use-still-shown.ts';
 import type { JsonObject } from '../../../../core/utils/json-fields.ts';
 import { AdminDataSource } from '../../data/datasources/admin-data-source.ts';
@@ -58,15 +59,18 @@ export function AdminBansScreen(): ReactNode {
   const editor = useEditorDialog();
   const picker = useDateTimePicker();
   const stillShown = useStillShown();
+  const perBan = useKeyedGuard();
 
-  const remove = async (item: JsonObject) => {
-    try {
-      const id = banId(item);
-      await sl.get(AdminDataSource).removeBan(id ?? Number.NaN);
-      if (stillShown()) void load();
-    } catch (error) {
-      if (stillShown()) snackFailure(error);
-    }
+  const remove = (item: JsonObject) => {
+    const id = banId(item);
+    return perBan(id ?? Number.NaN, async () => {
+      try {
+        await sl.get(AdminDataSource).removeBan(id ?? Number.NaN);
+        if (stillShown()) void load();
+      } catch (error) {
+        if (stillShown()) snackFailure(error);
+      }
+    });
   };
 
   const pickEnd = async (draft: BanDraft, change: (next: BanDraft) => void) => {
