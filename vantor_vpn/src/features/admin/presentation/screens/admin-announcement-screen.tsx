@@ -116,7 +116,12 @@ export function AdminAnnouncementScreen(): ReactNode {
           value={draft.body}
           onChange={(body) => change({ body })}
         />
-        <BusyButton expand="block" busy={loading || saving.busy} label="Сохранить" onClick={() => void save()} />
+        <BusyButton
+          expand="block"
+          busy={loading || saving.busy}
+          label="Сохранить"
+          onClick={() => void save()}
+        />
       </div>
     </AppPage>
   );

@@ -37,9 +37,7 @@ it('save waits for a successful load; keys the backend lacks are sent only once 
 
   await page.getByLabelText('FAQ', { exact: true }).fill('https://faq.test');
   pressSave();
-  expect(await admin.resolve('updateAppSettings')).toStrictEqual([
-    { faq_url: 'https://faq.test' },
-  ]);
+  expect(await admin.resolve('updateAppSettings')).toStrictEqual([{ faq_url: 'https://faq.test' }]);
   await expect.element(page.getByText('Сохранено (1)')).toBeVisible();
   await admin.resolve('getAppSettings', { ...loaded, faq_url: 'https://faq.test' });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isDecimalFraction, fractionProblem } from './money-text.ts';
+import { fractionProblem, isDecimalFraction } from './money-text.ts';
 
 describe('isDecimalFraction', () => {
   it.each([
