@@ -27,6 +27,7 @@ import {
   visibleBans,
 } from './bans-texts.ts';
 import '../widgets/console-forms.css';
+import '../widgets/admin.css';
 
 const DAY_MS = 86_400_000;
 const LAST_PICKABLE_DAY = 1825;
@@ -43,7 +44,7 @@ function BanRow(props: { item: JsonObject; onDelete: () => void }): ReactNode {
       />
       <div className="admin-tile-text">
         <div className="admin-bold admin-ellipsis">{String(item.value ?? '')}</div>
-        <div className="admin-small admin-grey">{banLine(item)}</div>
+        <div className="admin-small admin-grey admin-blanks">{banLine(item)}</div>
       </div>
       <IonButton fill="clear" color="danger" aria-label="Удалить" onClick={props.onDelete}>
         <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />

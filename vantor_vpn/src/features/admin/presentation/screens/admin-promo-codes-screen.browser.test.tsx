@@ -20,6 +20,8 @@ it('promo codes stay when the plans fail; an unknown plan shows "id=N" and is se
   await expect.element(row).toHaveTextContent('-100 ₽');
   await expect.element(row).toHaveTextContent('ВЫКЛЮЧЕН');
   await expect.element(row).toHaveTextContent('только тариф id=9');
+  // Drawn as written: the two blanks on each side of the dot are not folded into one.
+  expect((row.element() as HTMLElement).innerText).toContain('/ ∞  ·  только тариф id=9');
 
   await row.getByRole('button', { name: 'Изменить' }).click();
   const editor = page.getByRole('dialog', { name: 'Промокод' });

@@ -28,6 +28,7 @@ import {
   promoUsage,
 } from './promo-form.ts';
 import '../widgets/catalogue.css';
+import '../widgets/admin.css';
 
 const ANY_PLAN = 'any';
 
@@ -151,7 +152,7 @@ function PromoRow(props: {
             {promoDiscount(promo)}
           </span>
         </div>
-        <div className="admin-grey admin-small">{promoUsage(promo)}</div>
+        <div className="admin-grey admin-small admin-blanks">{promoUsage(promo)}</div>
         {off && (
           <div className="admin-bold admin-small" style={{ color: AdminColors.red }}>
             ВЫКЛЮЧЕН
