@@ -54,6 +54,7 @@ function Control(props: {
   }
   return (
     <IonSelect
+      fill="outline"
       className="admin-select"
       interface="popover"
       {...(control.label

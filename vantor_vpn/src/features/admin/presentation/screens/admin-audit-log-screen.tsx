@@ -22,7 +22,9 @@ function EntryCard(props: { entry: JsonObject }): ReactNode {
     <div className="admin-card admin-user-tile">
       <div className="admin-bold">{auditHeadline(props.entry)}</div>
       <div className="admin-small admin-dark-grey">{auditMetaLine(props.entry)}</div>
-      {details !== undefined && <div className="admin-small admin-grey admin-blanks">{details}</div>}
+      {details !== undefined && (
+        <div className="admin-small admin-grey admin-blanks">{details}</div>
+      )}
     </div>
   );
 }

@@ -104,12 +104,14 @@ export function AdminBansScreen(): ReactNode {
             ))}
           </div>
           <IonInput
+            fill="outline"
             label={banFieldLabel(shown.type)}
             labelPlacement="stacked"
             value={shown.value}
             onIonInput={(event) => change({ ...shown, value: event.detail.value ?? '' })}
           />
           <IonInput
+            fill="outline"
             label="Причина (опц.)"
             labelPlacement="stacked"
             value={shown.reason}

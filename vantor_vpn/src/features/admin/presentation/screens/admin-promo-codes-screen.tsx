@@ -91,6 +91,7 @@ function PromoFields(props: {
         onChange={(usageLimit) => change({ ...draft, usageLimit })}
       />
       <IonSelect
+        fill="outline"
         className="admin-select"
         label="Применимо к тарифу"
         labelPlacement="floating"
