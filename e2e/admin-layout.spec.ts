@@ -51,6 +51,7 @@ for (const [theme, stored] of [
       for (const row of await rows.all()) expect(await right(row)).toBeLessThanOrEqual(WIDTH);
       const dot = rows.first().locator('.admin-dot');
       expect(await right(dot)).toBeLessThanOrEqual(WIDTH);
+      expect(await namelessButtons(page)).toStrictEqual([]);
       await keepLook(page, `alerts-${theme}`);
     });
 
@@ -60,6 +61,7 @@ for (const [theme, stored] of [
       await track.scrollIntoViewIfNeeded();
       const expected = theme === 'light' ? 'rgb(239, 243, 248)' : 'rgb(31, 41, 55)';
       expect(await backgroundOf(track)).toBe(expected);
+      expect(await namelessButtons(page)).toStrictEqual([]);
       await keepLook(page, `dashboard-${theme}`);
     });
 
