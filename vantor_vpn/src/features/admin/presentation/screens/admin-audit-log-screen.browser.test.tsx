@@ -40,6 +40,7 @@ describe('AdminAuditLogScreen', () => {
     await expect.element(screen.getByText('⏸ заморозил new@x.test')).toBeVisible();
     // The detail line's two blanks are drawn as written.
     const detail = screen.getByText('7 дн.', { exact: false }).element() as HTMLElement;
+    // biome-ignore lint/performance/useDomNodeTextContent: the text as drawn is what is checked
     expect(detail.innerText).toBe('7 дн.  · спам');
     replies[1]?.resolve([{ action: 'revoke', target_email: 'old@x.test' }]);
     // The replaced request has settled; its entries never show.

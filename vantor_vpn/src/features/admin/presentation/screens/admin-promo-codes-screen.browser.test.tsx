@@ -21,6 +21,7 @@ it('promo codes stay when the plans fail; an unknown plan shows "id=N" and is se
   await expect.element(row).toHaveTextContent('ВЫКЛЮЧЕН');
   await expect.element(row).toHaveTextContent('только тариф id=9');
   // Drawn as written: the two blanks on each side of the dot are not folded into one.
+  // biome-ignore lint/performance/useDomNodeTextContent: the text as drawn is what is checked
   expect((row.element() as HTMLElement).innerText).toContain('/ ∞  ·  только тариф id=9');
 
   await row.getByRole('button', { name: 'Изменить' }).click();
