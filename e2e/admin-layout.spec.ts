@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { openConsoleTile, snackBar } from './support/admin-console-steps.ts';
+import { generatedEmail } from '../dev/backend/src/admin/admin-users-seed.ts';
+import { dialog, openConsoleTile, search, snackBar } from './support/admin-console-steps.ts';
 import { expect, test } from './support/fixtures.ts';
 
 // The console as seen on a 412×915 phone in both themes: nothing cut at the edge, tracks and
@@ -95,6 +96,28 @@ for (const [theme, stored] of [
       const outline = email.locator('.input-outline-container, .input-outline-start').first();
       await expect(outline).toBeVisible();
       await keepLook(page, `grant-${theme}`);
+    });
+
+    test('the link field grows from one line to three, then scrolls', async ({ page }) => {
+      const email = generatedEmail(3);
+      await openConsoleTile(page, 'Смена ссылок');
+      await search(page, 'Поиск по email…', email);
+      await page
+        .getByRole('listitem')
+        .filter({ hasText: email })
+        .getByRole('button', { name: 'Привязать подписку' })
+        .click();
+      const shown = dialog(page, 'Привязать подписку');
+      const link = shown.getByRole('textbox', { name: 'Ссылка подписки' });
+      // The field as drawn: its box, whatever the text inside scrolls to.
+      const box = shown.locator('ion-textarea').filter({ has: link });
+      await link.fill('');
+      const one = (await box.boundingBox())?.height ?? 0;
+      await link.fill(`https://panel.vantor.test/sub/${'x'.repeat(600)}`);
+      const full = (await box.boundingBox())?.height ?? 0;
+      expect(full).toBeGreaterThan(2 * one);
+      expect(full).toBeLessThan(4 * one);
+      await keepLook(page, `link-${theme}`);
     });
 
     test('every icon-only button has a name: the six of the trial screen first', async ({
