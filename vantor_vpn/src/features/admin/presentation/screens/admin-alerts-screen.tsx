@@ -11,7 +11,7 @@ import {
 import { checkmarkDoneOutline, refreshOutline, sendOutline, trashOutline } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
 import { sl } from '../../../../core/di/service-locator.ts';
-import { useBusyAction, useKeyedGuard } from '../../../../core/ui/use-busy-action.ts';
+import { useKeyedGuard } from '../../../../core/ui/use-busy-action.ts';
 import { useStillShown } from '../../../../core/ui/use-still-shown.ts';
 import type { JsonObject } from '../../../../core/utils/json-fields.ts';
 import { AdminDataSource } from '../../data/datasources/admin-data-source.ts';
@@ -73,8 +73,8 @@ export function AdminAlertsScreen(): ReactNode {
   const [items, setItems] = useState<JsonObject[]>([]);
   const [unread, setUnread] = useState(0);
   const stillShown = useStillShown();
-  const busy = useBusyAction();
-  const perAlert = useKeyedGuard();
+  // Each action once at a time: a second press before the first ended is dropped.
+  const once = useKeyedGuard();
 
   const { loading, load } = useAdminLoad(
     async (source) => readAlertFeed(await source.listAlerts()),
@@ -97,17 +97,17 @@ export function AdminAlertsScreen(): ReactNode {
   };
 
   const markRead = (id: number) =>
-    void perAlert(`read-${id}`, () => act(() => sl.get(AdminDataSource).markAlertRead(id), true));
+    void once(`read-${id}`, () => act(() => sl.get(AdminDataSource).markAlertRead(id), true));
   const markAllRead = () =>
-    void busy.run(() => act(() => sl.get(AdminDataSource).markAllAlertsRead(), true));
+    void once('all-read', () => act(() => sl.get(AdminDataSource).markAllAlertsRead(), true));
   const remove = (id: number) =>
-    void perAlert(`delete-${id}`, () => {
+    void once(`delete-${id}`, () => {
       setItems((shown) => shown.filter((alert) => alertId(alert) !== id));
       return act(() => sl.get(AdminDataSource).deleteAlert(id), false);
     });
 
   const sendTest = () =>
-    busy.run(async () => {
+    once('test', async () => {
       try {
         await sl.get(AdminDataSource).sendTestAlert();
         if (!stillShown()) return;
