@@ -107,16 +107,19 @@ for (const [theme, stored] of [
         .filter({ hasText: email })
         .getByRole('button', { name: 'Привязать подписку' })
         .click();
-      const shown = dialog(page, 'Привязать подписку');
-      const link = shown.getByRole('textbox', { name: 'Ссылка подписки' });
-      // The field as drawn: its box, whatever the text inside scrolls to.
-      const box = shown.locator('ion-textarea').filter({ has: link });
+      const link = dialog(page, 'Привязать подписку').getByRole('textbox', {
+        name: 'Ссылка подписки',
+      });
       await link.fill('');
-      const one = (await box.boundingBox())?.height ?? 0;
+      const one = (await link.boundingBox())?.height ?? 0;
       await link.fill(`https://panel.vantor.test/sub/${'x'.repeat(600)}`);
-      const full = (await box.boundingBox())?.height ?? 0;
-      expect(full).toBeGreaterThan(2 * one);
-      expect(full).toBeLessThan(4 * one);
+      const full = (await link.boundingBox())?.height ?? 0;
+      // Two lines more than the one it starts with, and no more.
+      const line = await link.evaluate((area) =>
+        Number.parseFloat(getComputedStyle(area).lineHeight),
+      );
+      expect(full - one).toBeGreaterThan(1.8 * line);
+      expect(full - one).toBeLessThan(2.2 * line);
       await keepLook(page, `link-${theme}`);
     });
 
