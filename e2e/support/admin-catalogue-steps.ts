@@ -23,9 +23,13 @@ export async function openTile(page: Page, title: string): Promise<void> {
 /** The open editor dialog with this title. */
 export const dialog = (page: Page, title: string) => page.getByRole('dialog', { name: title });
 
-/** A labelled field of an open dialog (or of the page), filled with the text. */
+/**
+ * A named field of an open dialog (or of the page), filled with the text. Found by its name as a
+ * screen reader reads it: a boxed multi-line field's label element also holds the label again,
+ * hidden, for the gap in its border.
+ */
 export async function fillIn(scope: ReturnType<Page['locator']>, label: string, text: string) {
-  await scope.getByLabel(label, { exact: true }).fill(text);
+  await scope.getByRole('textbox', { name: label, exact: true }).fill(text);
 }
 
 /** The visible multi-line field with exactly this name. */

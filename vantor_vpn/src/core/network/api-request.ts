@@ -42,6 +42,8 @@ export interface ApiResponse<T = unknown> {
   headers: Record<string, string>;
   /** Decoded from JSON when the reply declares JSON, else the text ("" for no body). */
   data: T;
+  /** The body as text, when the request asked for it (`keepBodyTextKey`). */
+  bodyText?: string;
 }
 
 /** Per-request options of the client's operations. */

@@ -3,6 +3,7 @@ import { loadOnce } from '../utils/load-once.ts';
 import { ApiFailure, type ApiFailureKind } from './api-failure.ts';
 import type { ApiResponse } from './api-request.ts';
 import type { Transport } from './pipeline.ts';
+import { keepBodyTextKey } from './request-extras.ts';
 
 // Node's TLS codes for certificates it refused; a browser reports these as a plain network error.
 const certificateCodes = new Set([
@@ -57,13 +58,15 @@ export function createAxiosTransport(
       const bytes = await readBody(reply.data, request.receiveTimeoutMs, () =>
         expire('receiveTimeout'),
       );
+      const text = new TextDecoder().decode(bytes);
       const response: ApiResponse = {
         request,
         status: reply.status,
         statusText: reply.statusText,
         headers,
-        data: decodeBody(bytes, headers['content-type']),
+        data: decodeBody(text, headers['content-type']),
       };
+      if (request.extra[keepBodyTextKey] === true) response.bodyText = text;
       if (!request.validateStatus(reply.status)) {
         throw new ApiFailure({ request, kind: 'badResponse', response });
       }
@@ -115,8 +118,7 @@ async function readBody(
 }
 
 /** JSON only when the reply declares it; every other body stays text. */
-function decodeBody(bytes: Uint8Array, contentType: string | undefined): unknown {
-  const text = new TextDecoder().decode(bytes);
+function decodeBody(text: string, contentType: string | undefined): unknown {
   if (!contentType || !/[/+]json\b/i.test(contentType)) return text;
   if (text.trim() === '') return null;
   return JSON.parse(text) as unknown;

@@ -33,3 +33,23 @@ export function useBusyAction(): BusyAction {
   );
   return { busy, isBusy, run };
 }
+
+/**
+ * One action at a time per key (a row's own button): a second press for a key whose action
+ * still runs is dropped at once, while other keys go ahead. Nothing is drawn for it.
+ */
+export function useKeyedGuard(): (
+  key: string | number,
+  action: () => Promise<void>,
+) => Promise<void> {
+  const running = useRef(new Set<string | number>());
+  return useCallback(async (key, action) => {
+    if (running.current.has(key)) return;
+    running.current.add(key);
+    try {
+      await action();
+    } finally {
+      running.current.delete(key);
+    }
+  }, []);
+}

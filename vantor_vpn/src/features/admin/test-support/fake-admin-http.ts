@@ -2,10 +2,17 @@ import { AppEvents } from '../../../core/events/app-events.ts';
 import { ApiClient } from '../../../core/network/api-client.ts';
 import { ApiFailure } from '../../../core/network/api-failure.ts';
 import type { ApiRequest, ApiResponse } from '../../../core/network/api-request.ts';
+import { keepBodyTextKey } from '../../../core/network/request-extras.ts';
 import { AdminDataSource } from '../data/datasources/admin-data-source.ts';
 
-/** A scripted reply: a status and a decoded body, or a failure to throw from the transport. */
-export type FakeReply = { status: number; body?: unknown } | { fail: ApiFailure['kind'] };
+/**
+ * A scripted reply: a status and a decoded body (or its JSON text, kept for a request that asks
+ * for it), or a failure to throw from the transport.
+ */
+export type FakeReply =
+  | { status: number; body?: unknown }
+  | { status: number; text: string }
+  | { fail: ApiFailure['kind'] };
 
 /** What a test sees of a request that reached the transport. */
 export interface SentRequest {
@@ -13,6 +20,10 @@ export interface SentRequest {
   path: string;
   query: Record<string, unknown> | undefined;
   body: unknown;
+}
+
+function replyBody(body: unknown): unknown {
+  return body === undefined ? '' : structuredClone(body);
 }
 
 /**
@@ -38,8 +49,9 @@ export function fakeAdminHttp(initial: FakeReply = { status: 200, body: {} }) {
       status: reply.status,
       statusText: '',
       headers: { 'content-type': 'application/json' },
-      data: reply.body === undefined ? '' : structuredClone(reply.body),
+      data: 'text' in reply ? JSON.parse(reply.text) : replyBody(reply.body),
     };
+    if ('text' in reply && request.extra[keepBodyTextKey] === true) response.bodyText = reply.text;
     if (!request.validateStatus(reply.status)) {
       throw new ApiFailure({ request, kind: 'badResponse', response });
     }

@@ -22,9 +22,12 @@ export function ApplyFriendCodeCard(props: { onApplied: () => void }): ReactNode
     };
   }, []);
 
+  // The ref holds at the tap; the drawn flag lags a frame behind.
+  const running = useRef(false);
   const apply = async () => {
     const code = text.trim().toUpperCase();
-    if (code === '' || applying) return;
+    if (code === '' || running.current) return;
+    running.current = true;
     setApplying(true);
     setError(undefined);
     try {
@@ -35,6 +38,7 @@ export function ApplyFriendCodeCard(props: { onApplied: () => void }): ReactNode
     } catch (failure) {
       if (shown.current) setError(applyErrorText(failure));
     }
+    running.current = false;
     if (shown.current) setApplying(false);
   };
 

@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { AppException } from '../../../../core/error/app-exception.ts';
 import { failureMessage } from '../../../../core/error/failure-message.ts';
 import { ApiFailure } from '../../../../core/network/api-failure.ts';
-import { JsonFormatError } from '../../../../core/utils/json-fields.ts';
+import { JsonFormatError, type JsonObject } from '../../../../core/utils/json-fields.ts';
 import { fakeAdminHttp } from '../../test-support/fake-admin-http.ts';
+import { isWrittenAsReal } from '../json-reals.ts';
 import { AdminUser } from '../models/admin-user.ts';
 import { TrialSettings } from '../models/trial-settings.ts';
 import type { AdminDataSource } from './admin-data-source.ts';
@@ -126,6 +127,20 @@ describe('reply rules', () => {
     for (const status of [200, 202]) {
       expect(await outcome(call, status, body)).toStrictEqual({ value: expected });
     }
+  });
+
+  it('the dashboard is read from its text, so a real number written 12.0 stays real', async () => {
+    const http = fakeAdminHttp({
+      status: 200,
+      text: '{"finance": {"mrr": 1500.0, "paymentsToday": 3}}',
+    });
+    const body = await http.source.getDashboard('day', 'all');
+    const finance = body.finance as JsonObject;
+    expect(finance).toStrictEqual({ mrr: 1500, paymentsToday: 3 });
+    expect([
+      isWrittenAsReal(finance, 'mrr'),
+      isWrittenAsReal(finance, 'paymentsToday'),
+    ]).toStrictEqual([true, false]);
   });
 
   it('createBroadcast fails on a body that is no object or an id of another kind', async () => {

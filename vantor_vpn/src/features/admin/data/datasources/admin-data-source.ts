@@ -1,5 +1,6 @@
 import { ApiEndpoints } from '../../../../core/network/api-endpoints.ts';
 import type { ApiHttp } from '../../../../core/network/api-http.ts';
+import { keepBodyTextKey } from '../../../../core/network/request-extras.ts';
 import {
   isJsonObject,
   JsonFormatError,
@@ -8,6 +9,7 @@ import {
   readObjectList,
   readRecords,
 } from '../../../../core/utils/json-fields.ts';
+import { parseJsonKeepingReals } from '../json-reals.ts';
 import { AdminUser } from '../models/admin-user.ts';
 import { AdminUserCard } from '../models/admin-user-card.ts';
 import { ConversionStats } from '../models/conversion-stats.ts';
@@ -370,9 +372,15 @@ export class AdminDataSource {
   }
 
   /** The body is read by the dashboard. */
+  /** The body read anew from its text where there is one, so 12.0 stays apart from 12. */
   async getDashboard(period: string, scope: string): Promise<JsonObject> {
-    const reply = await this.#http.get('/api/admin/stats/dashboard', { query: { period, scope } });
-    return structuredClone(strict(reply, 'Не удалось загрузить дашборд'));
+    const reply = await this.#http.get('/api/admin/stats/dashboard', {
+      query: { period, scope },
+      extra: { [keepBodyTextKey]: true },
+    });
+    const body = strict(reply, 'Не удалось загрузить дашборд');
+    if (typeof reply.bodyText !== 'string') return structuredClone(body);
+    return parseJsonKeepingReals(reply.bodyText) as JsonObject;
   }
 
   async getConversion(): Promise<ConversionStats> {

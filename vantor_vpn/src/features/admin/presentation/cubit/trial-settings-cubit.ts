@@ -35,8 +35,12 @@ export class TrialSettingsCubit extends Cubit<TrialSettingsState> {
     this.emit(new TrialSettingsState(TrialSettingsStatus.loaded, settings, conversion));
   }
 
-  /** While saving, `settings` still holds the last stored copy; a refusal keeps it. */
+  /**
+   * While saving, `settings` still holds the last stored copy; a refusal keeps it. A save asked
+   * for while one runs is dropped (a second tap before the button is drawn disabled).
+   */
   async save(settings: TrialSettings): Promise<void> {
+    if (this.state.status === TrialSettingsStatus.saving) return;
     this.emit(this.state.copyWith({ status: TrialSettingsStatus.saving }));
     try {
       const stored = await this.#source.setTrialSettings(settings);

@@ -11,6 +11,7 @@ import {
 import { checkmarkDoneOutline, refreshOutline, sendOutline, trashOutline } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
 import { sl } from '../../../../core/di/service-locator.ts';
+import { useKeyedGuard } from '../../../../core/ui/use-busy-action.ts';
 import { useStillShown } from '../../../../core/ui/use-still-shown.ts';
 import type { JsonObject } from '../../../../core/utils/json-fields.ts';
 import { AdminDataSource } from '../../data/datasources/admin-data-source.ts';
@@ -72,6 +73,8 @@ export function AdminAlertsScreen(): ReactNode {
   const [items, setItems] = useState<JsonObject[]>([]);
   const [unread, setUnread] = useState(0);
   const stillShown = useStillShown();
+  // Each action once at a time: a second press before the first ended is dropped.
+  const once = useKeyedGuard();
 
   const { loading, load } = useAdminLoad(
     async (source) => readAlertFeed(await source.listAlerts()),
@@ -93,23 +96,27 @@ export function AdminAlertsScreen(): ReactNode {
     }
   };
 
-  const markRead = (id: number) => void act(() => sl.get(AdminDataSource).markAlertRead(id), true);
-  const markAllRead = () => void act(() => sl.get(AdminDataSource).markAllAlertsRead(), true);
-  const remove = (id: number) => {
-    setItems((shown) => shown.filter((alert) => alertId(alert) !== id));
-    void act(() => sl.get(AdminDataSource).deleteAlert(id), false);
-  };
+  const markRead = (id: number) =>
+    void once(`read-${id}`, () => act(() => sl.get(AdminDataSource).markAlertRead(id), true));
+  const markAllRead = () =>
+    void once('all-read', () => act(() => sl.get(AdminDataSource).markAllAlertsRead(), true));
+  const remove = (id: number) =>
+    void once(`delete-${id}`, () => {
+      setItems((shown) => shown.filter((alert) => alertId(alert) !== id));
+      return act(() => sl.get(AdminDataSource).deleteAlert(id), false);
+    });
 
-  const sendTest = async () => {
-    try {
-      await sl.get(AdminDataSource).sendTestAlert();
-      if (!stillShown()) return;
-      snack('Отправлено');
-      void load();
-    } catch (error) {
-      if (stillShown()) snackFailure(error);
-    }
-  };
+  const sendTest = () =>
+    once('test', async () => {
+      try {
+        await sl.get(AdminDataSource).sendTestAlert();
+        if (!stillShown()) return;
+        snack('Отправлено');
+        void load();
+      } catch (error) {
+        if (stillShown()) snackFailure(error);
+      }
+    });
 
   return (
     <IonPage>

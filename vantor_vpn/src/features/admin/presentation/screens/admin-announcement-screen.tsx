@@ -3,6 +3,7 @@ import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { sl } from '../../../../core/di/service-locator.ts';
 import { AppPage } from '../../../../core/ui/app-page.tsx';
 import { BusyButton } from '../../../../core/ui/busy-button.tsx';
+import { useBusyAction } from '../../../../core/ui/use-busy-action.ts';
 import { useStillShown } from '../../../../core/ui/use-still-shown.ts';
 import { AdminDataSource } from '../../data/datasources/admin-data-source.ts';
 import { snack, snackFailure } from '../widgets/admin-snack.ts';
@@ -47,13 +48,14 @@ function Preview(props: { draft: AnnouncementDraft }): ReactNode {
 /** The one in-app announcement, edited whole beside a live preview of the banner. */
 export function AdminAnnouncementScreen(): ReactNode {
   const [draft, setDraft] = useState<AnnouncementDraft>(EMPTY_ANNOUNCEMENT);
-  const [busy, setBusy] = useState(true);
+  const [loading, setLoading] = useState(true);
+  const saving = useBusyAction();
   const stillShown = useStillShown();
   const change = (next: Partial<AnnouncementDraft>) => setDraft((shown) => ({ ...shown, ...next }));
 
   useEffect(() => {
     void (async () => {
-      setBusy(true);
+      setLoading(true);
       try {
         const record = await sl.get(AdminDataSource).getAnnouncement();
         if (!stillShown()) return;
@@ -61,23 +63,21 @@ export function AdminAnnouncementScreen(): ReactNode {
       } catch (error) {
         if (stillShown()) snackFailure(error);
       } finally {
-        if (stillShown()) setBusy(false);
+        if (stillShown()) setLoading(false);
       }
     })();
   }, [stillShown]);
 
-  const save = async () => {
-    setBusy(true);
-    try {
-      await sl.get(AdminDataSource).setAnnouncement(announcementRecord(draft));
-      if (stillShown())
-        snack(draft.enabled ? 'Баннер сохранён и активен' : 'Сохранено (выключено)');
-    } catch (error) {
-      if (stillShown()) snackFailure(error);
-    } finally {
-      if (stillShown()) setBusy(false);
-    }
-  };
+  const save = () =>
+    saving.run(async () => {
+      try {
+        await sl.get(AdminDataSource).setAnnouncement(announcementRecord(draft));
+        if (stillShown())
+          snack(draft.enabled ? 'Баннер сохранён и активен' : 'Сохранено (выключено)');
+      } catch (error) {
+        if (stillShown()) snackFailure(error);
+      }
+    });
 
   return (
     <AppPage title="In-app объявление" backHref="/admin/broadcasts">
@@ -116,7 +116,12 @@ export function AdminAnnouncementScreen(): ReactNode {
           value={draft.body}
           onChange={(body) => change({ body })}
         />
-        <BusyButton expand="block" busy={busy} label="Сохранить" onClick={() => void save()} />
+        <BusyButton
+          expand="block"
+          busy={loading || saving.busy}
+          label="Сохранить"
+          onClick={() => void save()}
+        />
       </div>
     </AppPage>
   );

@@ -11,6 +11,7 @@ import { refreshOutline, saveOutline } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
 import { sl } from '../../../../core/di/service-locator.ts';
 import { BusyButton } from '../../../../core/ui/busy-button.tsx';
+import { useBusyAction } from '../../../../core/ui/use-busy-action.ts';
 import { useStillShown } from '../../../../core/ui/use-still-shown.ts';
 import { AdminDataSource } from '../../data/datasources/admin-data-source.ts';
 import { snack, snackFailure } from '../widgets/admin-snack.ts';
@@ -53,6 +54,7 @@ function Control(props: {
   }
   return (
     <IonSelect
+      fill="outline"
       className="admin-select"
       interface="popover"
       {...(control.label
@@ -77,7 +79,9 @@ function Control(props: {
 export function AdminAppSettingsScreen(): ReactNode {
   const [loaded, setLoaded] = useState<Record<string, string> | null>(null);
   const [fields, setFields] = useState<Record<string, string>>({});
-  const [saving, setSaving] = useState(false);
+  // Keys whose control the admin changed; only these of the keys the backend lacks are sent.
+  const [touched, setTouched] = useState<ReadonlySet<string>>(() => new Set());
+  const saving = useBusyAction();
   const stillShown = useStillShown();
 
   const { loading, load } = useAdminLoad(
@@ -88,26 +92,24 @@ export function AdminAppSettingsScreen(): ReactNode {
     },
   );
 
-  const save = async () => {
-    if (loaded === null) return;
-    const changes = settingsChanges(fields, loaded);
-    const count = Object.keys(changes).length;
-    if (count === 0) {
-      snack('Нет изменений');
-      return;
-    }
-    setSaving(true);
-    try {
-      await sl.get(AdminDataSource).updateAppSettings(changes);
-      if (!stillShown()) return;
-      snack(`Сохранено (${count})`);
-      void load();
-    } catch (error) {
-      if (stillShown()) snackFailure(error);
-    } finally {
-      if (stillShown()) setSaving(false);
-    }
-  };
+  const save = () =>
+    saving.run(async () => {
+      if (loaded === null) return;
+      const changes = settingsChanges(fields, loaded, touched);
+      const count = Object.keys(changes).length;
+      if (count === 0) {
+        snack('Нет изменений');
+        return;
+      }
+      try {
+        await sl.get(AdminDataSource).updateAppSettings(changes);
+        if (!stillShown()) return;
+        snack(`Сохранено (${count})`);
+        void load();
+      } catch (error) {
+        if (stillShown()) snackFailure(error);
+      }
+    });
 
   return (
     <IonPage>
@@ -129,7 +131,10 @@ export function AdminAppSettingsScreen(): ReactNode {
                       control={control}
                       group={group.title}
                       value={fields[control.key] ?? defaultText(control)}
-                      set={(value) => setFields((shown) => ({ ...shown, [control.key]: value }))}
+                      set={(value) => {
+                        setFields((shown) => ({ ...shown, [control.key]: value }));
+                        setTouched((keys) => new Set(keys).add(control.key));
+                      }}
                     />
                     {index === 0 && group.note && <p className="admin-grey">{group.note}</p>}
                   </div>
@@ -142,7 +147,7 @@ export function AdminAppSettingsScreen(): ReactNode {
       <IonFooter className="admin-bottom-bar">
         <BusyButton
           expand="block"
-          busy={saving}
+          busy={saving.busy}
           disabled={loaded === null}
           label="Сохранить изменения"
           onClick={() => void save()}

@@ -34,8 +34,14 @@ describe('AdminAuditLogScreen', () => {
 
     await screen.getByRole('button', { name: 'Обновить' }).click();
     await screen.getByRole('button', { name: 'Обновить' }).click();
-    replies[2]?.resolve([{ action: 'freeze', target_email: 'new@x.test' }]);
+    replies[2]?.resolve([
+      { action: 'freeze', target_email: 'new@x.test', payload: { days: 7, reason: 'спам' } },
+    ]);
     await expect.element(screen.getByText('⏸ заморозил new@x.test')).toBeVisible();
+    // The detail line's two blanks are drawn as written.
+    const detail = screen.getByText('7 дн.', { exact: false }).element() as HTMLElement;
+    // biome-ignore lint/performance/useDomNodeTextContent: the text as drawn is what is checked
+    expect(detail.innerText).toBe('7 дн.  · спам');
     replies[1]?.resolve([{ action: 'revoke', target_email: 'old@x.test' }]);
     // The replaced request has settled; its entries never show.
     await replies[1]?.promise;

@@ -9,6 +9,7 @@ import { AdminDataSource } from '../../data/datasources/admin-data-source.ts';
 import { BarButton, ConsoleAppBar } from '../widgets/console-app-bar.tsx';
 import { auditDetailLine, auditHeadline, auditMetaLine } from './audit-log-texts.ts';
 import '../widgets/console-forms.css';
+import '../widgets/admin.css';
 
 type Journal =
   | { kind: 'loading' }
@@ -21,7 +22,9 @@ function EntryCard(props: { entry: JsonObject }): ReactNode {
     <div className="admin-card admin-user-tile">
       <div className="admin-bold">{auditHeadline(props.entry)}</div>
       <div className="admin-small admin-dark-grey">{auditMetaLine(props.entry)}</div>
-      {details !== undefined && <div className="admin-small admin-grey">{details}</div>}
+      {details !== undefined && (
+        <div className="admin-small admin-grey admin-blanks">{details}</div>
+      )}
     </div>
   );
 }

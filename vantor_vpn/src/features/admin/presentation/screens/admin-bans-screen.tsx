@@ -4,6 +4,7 @@ import { type ReactNode, useState } from 'react';
 import { sl } from '../../../../core/di/service-locator.ts';
 import { useDateTimePicker } from '../../../../core/ui/date-time-picker.tsx';
 import { useEditorDialog } from '../../../../core/ui/editor-dialog.tsx';
+import { useKeyedGuard } from '../../../../core/ui/use-busy-action.ts';
 import { useStillShown } from '../../../../core/ui/use-still-shown.ts';
 import type { JsonObject } from '../../../../core/utils/json-fields.ts';
 import { AdminDataSource } from '../../data/datasources/admin-data-source.ts';
@@ -26,6 +27,7 @@ import {
   visibleBans,
 } from './bans-texts.ts';
 import '../widgets/console-forms.css';
+import '../widgets/admin.css';
 
 const DAY_MS = 86_400_000;
 const LAST_PICKABLE_DAY = 1825;
@@ -42,7 +44,7 @@ function BanRow(props: { item: JsonObject; onDelete: () => void }): ReactNode {
       />
       <div className="admin-tile-text">
         <div className="admin-bold admin-ellipsis">{String(item.value ?? '')}</div>
-        <div className="admin-small admin-grey">{banLine(item)}</div>
+        <div className="admin-small admin-grey admin-blanks">{banLine(item)}</div>
       </div>
       <IonButton fill="clear" color="danger" aria-label="Удалить" onClick={props.onDelete}>
         <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
@@ -58,15 +60,18 @@ export function AdminBansScreen(): ReactNode {
   const editor = useEditorDialog();
   const picker = useDateTimePicker();
   const stillShown = useStillShown();
+  const perBan = useKeyedGuard();
 
-  const remove = async (item: JsonObject) => {
-    try {
-      const id = banId(item);
-      await sl.get(AdminDataSource).removeBan(id ?? Number.NaN);
-      if (stillShown()) void load();
-    } catch (error) {
-      if (stillShown()) snackFailure(error);
-    }
+  const remove = (item: JsonObject) => {
+    const id = banId(item);
+    return perBan(id ?? Number.NaN, async () => {
+      try {
+        await sl.get(AdminDataSource).removeBan(id ?? Number.NaN);
+        if (stillShown()) void load();
+      } catch (error) {
+        if (stillShown()) snackFailure(error);
+      }
+    });
   };
 
   const pickEnd = async (draft: BanDraft, change: (next: BanDraft) => void) => {
@@ -99,12 +104,14 @@ export function AdminBansScreen(): ReactNode {
             ))}
           </div>
           <IonInput
+            fill="outline"
             label={banFieldLabel(shown.type)}
             labelPlacement="stacked"
             value={shown.value}
             onIonInput={(event) => change({ ...shown, value: event.detail.value ?? '' })}
           />
           <IonInput
+            fill="outline"
             label="Причина (опц.)"
             labelPlacement="stacked"
             value={shown.reason}

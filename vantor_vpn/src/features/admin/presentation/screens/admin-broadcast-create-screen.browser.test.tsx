@@ -75,3 +75,17 @@ it('clearing the schedule turns "Запланировать" back into "Сохр
   await expect.element(page.getByText('Сохранено: #12')).toBeVisible();
   await expect.element(page.getByText('page below')).toBeVisible();
 });
+
+it('two clicks on "Отправить сейчас" within one task create one broadcast', async () => {
+  const admin = scriptedAdmin();
+  renderAdminScreen(<AdminBroadcastCreateScreen />);
+  await admin.resolve('listTemplates', []);
+  await page.getByLabelText('Заголовок', { exact: true }).fill('Привет');
+  await page.getByRole('textbox', { name: 'Текст' }).fill('Текст');
+  const send = button('Отправить сейчас').element() as HTMLElement;
+  send.click();
+  send.click();
+  await admin.resolve('createBroadcast', 7);
+  await expect.element(page.getByText('Рассылка #7 запущена')).toBeVisible();
+  expect(admin.made().filter((method) => method === 'createBroadcast')).toHaveLength(1);
+});

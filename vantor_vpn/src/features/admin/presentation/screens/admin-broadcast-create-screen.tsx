@@ -10,6 +10,7 @@ import { sl } from '../../../../core/di/service-locator.ts';
 import { useAppNavigation } from '../../../../core/router/navigation.ts';
 import { AppPage } from '../../../../core/ui/app-page.tsx';
 import { useDateTimePicker } from '../../../../core/ui/date-time-picker.tsx';
+import { useBusyAction } from '../../../../core/ui/use-busy-action.ts';
 import { useStillShown } from '../../../../core/ui/use-still-shown.ts';
 import type { JsonObject } from '../../../../core/utils/json-fields.ts';
 import { AdminDataSource } from '../../data/datasources/admin-data-source.ts';
@@ -43,7 +44,7 @@ function Label(props: { text: string }): ReactNode {
 export function AdminBroadcastCreateScreen(): ReactNode {
   const [draft, setDraft] = useState<BroadcastDraft>(NEW_BROADCAST);
   const [templates, setTemplates] = useState<readonly JsonObject[]>([]);
-  const [submitting, setSubmitting] = useState(false);
+  const { busy: submitting, run } = useBusyAction();
   const picker = useDateTimePicker();
   const navigation = useAppNavigation();
   const stillShown = useStillShown();
@@ -76,24 +77,22 @@ export function AdminBroadcastCreateScreen(): ReactNode {
     change({ scheduledAt: scheduleOf(day, time) });
   };
 
-  const submit = async (sendNow: boolean) => {
-    const request = broadcastRequest(draft, sendNow);
-    if (typeof request === 'string') {
-      snack(request);
-      return;
-    }
-    setSubmitting(true);
-    try {
-      const id = await sl.get(AdminDataSource).createBroadcast(request);
-      if (!stillShown()) return;
-      snack(submittedText(id, sendNow));
-      if (navigation.canPop()) navigation.pop();
-    } catch (error) {
-      if (stillShown()) snackFailure(error);
-    } finally {
-      if (stillShown()) setSubmitting(false);
-    }
-  };
+  const submit = (sendNow: boolean) =>
+    run(async () => {
+      const request = broadcastRequest(draft, sendNow);
+      if (typeof request === 'string') {
+        snack(request);
+        return;
+      }
+      try {
+        const id = await sl.get(AdminDataSource).createBroadcast(request);
+        if (!stillShown()) return;
+        snack(submittedText(id, sendNow));
+        if (navigation.canPop()) navigation.pop();
+      } catch (error) {
+        if (stillShown()) snackFailure(error);
+      }
+    });
 
   return (
     <AppPage title="Новая рассылка" backHref="/admin/broadcasts">

@@ -95,6 +95,7 @@ export function AdminBulkGrantScreen(): ReactNode {
     <AppPage title="Массовая выдача" backHref="/admin">
       <div className="admin-form">
         <IonTextarea
+          fill="outline"
           label="Email список"
           labelPlacement="stacked"
           placeholder="Вставьте email — через запятую, пробел или новую строку"

@@ -22,6 +22,7 @@ import {
   dataPackageRecord,
 } from './data-package-form.ts';
 import '../widgets/catalogue.css';
+import '../widgets/admin.css';
 
 function PackageFields(props: {
   draft: DataPackageDraft;
@@ -69,7 +70,10 @@ function PackageRow(props: {
       </span>
       <div className="admin-row-main">
         <div className="admin-bold">{lines.title}</div>
-        <div className="admin-small" style={{ color: off ? AdminColors.red : AdminColors.grey }}>
+        <div
+          className="admin-small admin-blanks"
+          style={{ color: off ? AdminColors.red : AdminColors.grey }}
+        >
           {lines.prices}
         </div>
       </div>

@@ -79,6 +79,7 @@ export function AdminGrantSubscriptionScreen(): ReactNode {
     <AppPage title="Выдать подписку" backHref="/admin">
       <div className="admin-form">
         <IonInput
+          fill="outline"
           label="Email пользователя"
           labelPlacement="stacked"
           placeholder="user@example.com"
@@ -108,6 +109,7 @@ export function AdminGrantSubscriptionScreen(): ReactNode {
           </IonChip>
         </div>
         <IonInput
+          fill="outline"
           label="Или произвольное число дней"
           labelPlacement="stacked"
           placeholder="42"

@@ -87,6 +87,26 @@ describe('AdminPlansScreen', () => {
     expect(admin.made()).toStrictEqual(['listAllPlans', 'createPlan', 'listAllPlans']);
   });
 
+  it('a fractional traffic keeps the dialog open with its values; the whole number is then sent', async () => {
+    const admin = scriptedAdmin();
+    renderAdminScreen(<AdminPlansScreen />);
+    await admin.resolve('listAllPlans', plans);
+    await bar('Добавить').click();
+    const editor = page.getByRole('dialog', { name: 'Новый тариф' });
+    const traffic = editor.getByLabelText('Трафик, ГБ (0 = безлимит)', { exact: true });
+    await editor.getByLabelText('Название', { exact: true }).fill('Мини');
+    await traffic.fill('0.5');
+    await editor.getByRole('button', { name: 'Сохранить' }).click();
+    await expect.element(editor.getByRole('alert')).toHaveTextContent('Введите целое число');
+    await expect.element(traffic).toHaveValue('0.5');
+    expect(admin.made()).toStrictEqual(['listAllPlans']);
+
+    await traffic.fill('1');
+    await editor.getByRole('button', { name: 'Сохранить' }).click();
+    const [sent] = await admin.resolve('createPlan');
+    expect(sent).toMatchObject({ title: 'Мини', trafficGb: 1 });
+  });
+
   it('a failed reload keeps the rows; a confirmed delete sends the id and reloads', async () => {
     const admin = scriptedAdmin();
     renderAdminScreen(<AdminPlansScreen />);

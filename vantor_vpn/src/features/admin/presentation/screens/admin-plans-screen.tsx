@@ -10,6 +10,7 @@ import { type ReactNode, useState } from 'react';
 import { sl } from '../../../../core/di/service-locator.ts';
 import { confirmDelete } from '../../../../core/ui/confirm-dialog.ts';
 import { useEditorDialog } from '../../../../core/ui/editor-dialog.tsx';
+import { useBusyAction } from '../../../../core/ui/use-busy-action.ts';
 import { useStillShown } from '../../../../core/ui/use-still-shown.ts';
 import type { JsonObject } from '../../../../core/utils/json-fields.ts';
 import { AdminDataSource } from '../../data/datasources/admin-data-source.ts';
@@ -105,6 +106,7 @@ function PlanTile(props: {
 export function AdminPlansScreen(): ReactNode {
   const list = useAdminList((source) => source.listAllPlans());
   const [reordering, setReordering] = useState(false);
+  const ordering = useBusyAction();
   const editor = useEditorDialog();
   const stillShown = useStillShown();
   const source = () => sl.get(AdminDataSource);
@@ -151,14 +153,15 @@ export function AdminPlansScreen(): ReactNode {
     }
   };
 
-  const toggleReorder = async () => {
-    if (!reordering) {
-      setReordering(true);
-      return;
-    }
-    await saveOrder();
-    if (stillShown()) setReordering(false);
-  };
+  const toggleReorder = () =>
+    ordering.run(async () => {
+      if (!reordering) {
+        setReordering(true);
+        return;
+      }
+      await saveOrder();
+      if (stillShown()) setReordering(false);
+    });
 
   const rows = list.items;
   return (

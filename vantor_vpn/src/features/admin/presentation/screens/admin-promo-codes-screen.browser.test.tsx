@@ -20,6 +20,9 @@ it('promo codes stay when the plans fail; an unknown plan shows "id=N" and is se
   await expect.element(row).toHaveTextContent('-100 ₽');
   await expect.element(row).toHaveTextContent('ВЫКЛЮЧЕН');
   await expect.element(row).toHaveTextContent('только тариф id=9');
+  // Drawn as written: the two blanks on each side of the dot are not folded into one.
+  // biome-ignore lint/performance/useDomNodeTextContent: the text as drawn is what is checked
+  expect((row.element() as HTMLElement).innerText).toContain('/ ∞  ·  только тариф id=9');
 
   await row.getByRole('button', { name: 'Изменить' }).click();
   const editor = page.getByRole('dialog', { name: 'Промокод' });
@@ -61,4 +64,25 @@ it('a new code opens with percent, 10, no limit, any plan, no expiry, switched o
   await expect.element(editor.getByRole('switch', { name: 'Включён' })).toBeChecked();
   await editor.getByRole('button', { name: 'Фикс. сумма (₽)' }).click();
   await expect.element(editor.getByLabelText('Скидка, ₽', { exact: true })).toBeVisible();
+});
+
+it('a fractional usage limit keeps the dialog open; nothing is sent until it is whole', async () => {
+  const admin = scriptedAdmin();
+  renderAdminScreen(<AdminPromoCodesScreen />);
+  await admin.resolve('listPromos', []);
+  await admin.resolve('listAllPlans', []);
+  await page.getByRole('button', { name: 'Добавить', exact: true }).click();
+  const editor = page.getByRole('dialog', { name: 'Новый промокод' });
+  const limit = editor.getByLabelText('Лимит активаций (0 = безлимит)', { exact: true });
+  await editor.getByLabelText('Код', { exact: true }).fill('spring');
+  await limit.fill('1.5');
+  await editor.getByRole('button', { name: 'Сохранить' }).click();
+  await expect.element(editor.getByRole('alert')).toHaveTextContent('Введите целое число');
+  await expect.element(limit).toHaveValue('1.5');
+  expect(admin.made()).toStrictEqual(['listPromos', 'listAllPlans']);
+
+  await limit.fill('2');
+  await editor.getByRole('button', { name: 'Сохранить' }).click();
+  const [sent] = await admin.resolve('createPromo');
+  expect(sent).toMatchObject({ code: 'SPRING', usageLimit: 2 });
 });

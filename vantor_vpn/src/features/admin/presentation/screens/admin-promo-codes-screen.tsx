@@ -28,6 +28,7 @@ import {
   promoUsage,
 } from './promo-form.ts';
 import '../widgets/catalogue.css';
+import '../widgets/admin.css';
 
 const ANY_PLAN = 'any';
 
@@ -90,6 +91,7 @@ function PromoFields(props: {
         onChange={(usageLimit) => change({ ...draft, usageLimit })}
       />
       <IonSelect
+        fill="outline"
         className="admin-select"
         label="Применимо к тарифу"
         labelPlacement="floating"
@@ -151,7 +153,7 @@ function PromoRow(props: {
             {promoDiscount(promo)}
           </span>
         </div>
-        <div className="admin-grey admin-small">{promoUsage(promo)}</div>
+        <div className="admin-grey admin-small admin-blanks">{promoUsage(promo)}</div>
         {off && (
           <div className="admin-bold admin-small" style={{ color: AdminColors.red }}>
             ВЫКЛЮЧЕН

@@ -8,6 +8,7 @@ import {
   shownOption,
 } from './app-settings-form.ts';
 
+const none: ReadonlySet<string> = new Set();
 const keys = SETTING_GROUPS.flatMap((group) => group.controls.map((control) => control.key));
 
 describe('app settings form', () => {
@@ -28,10 +29,10 @@ describe('app settings form', () => {
 
   it('nothing edited since the load sends nothing', () => {
     const loaded = Object.fromEntries(keys.map((key) => [key, 'v']));
-    expect(settingsChanges(fieldsAfterLoad({}, loaded), loaded)).toStrictEqual({});
+    expect(settingsChanges(fieldsAfterLoad({}, loaded), loaded, none)).toStrictEqual({});
   });
 
-  it('an absent key is shown with the subscriber default (or the control default) and sent', () => {
+  it('an absent key is shown with the subscriber default (or the control default), sent only once touched', () => {
     const loaded = { auth_mode: 'both', alert_admin_email: 'a@b.test' };
     const fields = fieldsAfterLoad({}, loaded);
     expect(fields).toMatchObject({
@@ -42,12 +43,15 @@ describe('app settings form', () => {
       default_dns: 'cloudflare',
       support_url: '',
     });
-    const changes = settingsChanges(fields, loaded);
-    expect(changes).toMatchObject({ feature_referrals: 'true', feature_trial: 'false' });
-    expect(changes).not.toHaveProperty('auth_mode');
-    // Once the reload returns them, they are no longer sent.
+    expect(settingsChanges(fields, loaded, none)).toStrictEqual({});
+    const edited = { ...fields, feature_trial: 'true', auth_mode: 'google_only' };
+    const changes = settingsChanges(edited, loaded, new Set(['feature_trial', 'auth_mode']));
+    expect(changes).toStrictEqual({ auth_mode: 'google_only', feature_trial: 'true' });
+    // Once the reload returns it, it is compared with the loaded text.
     const reloaded = { ...loaded, ...changes };
-    expect(settingsChanges(fieldsAfterLoad(fields, reloaded), reloaded)).toStrictEqual({});
+    expect(
+      settingsChanges(fieldsAfterLoad(edited, reloaded), reloaded, new Set(['feature_trial'])),
+    ).toStrictEqual({});
   });
 
   it('two edits are two changes; keys not shown are never sent', () => {
@@ -57,7 +61,7 @@ describe('app settings form', () => {
       auth_mode: 'google_only',
       faq_url: 'https://f',
     };
-    expect(settingsChanges(fields, loaded)).toStrictEqual({
+    expect(settingsChanges(fields, loaded, none)).toStrictEqual({
       auth_mode: 'google_only',
       faq_url: 'https://f',
     });
@@ -68,7 +72,9 @@ describe('app settings form', () => {
     const loaded = { auth_mode: 'both' };
     const next = fieldsAfterLoad(fields, loaded);
     expect(next.auth_mode).toBe('both');
-    expect(settingsChanges(next, loaded)).toMatchObject({ feature_trial: 'true' });
+    expect(settingsChanges(next, loaded, new Set(['feature_trial']))).toStrictEqual({
+      feature_trial: 'true',
+    });
   });
 
   it.each([
@@ -87,6 +93,6 @@ describe('app settings form', () => {
       ...Object.fromEntries(keys.map((key) => [key, 'x'])),
       auth_mode: 'email_only',
     };
-    expect(settingsChanges(fieldsAfterLoad({}, loaded), loaded)).toStrictEqual({});
+    expect(settingsChanges(fieldsAfterLoad({}, loaded), loaded, none)).toStrictEqual({});
   });
 });

@@ -106,7 +106,7 @@ export const SETTING_GROUPS: readonly SettingGroup[] = [
 
 /**
  * What the subscriber app assumes for its four keys when the backend lacks them: an absent key
- * is shown (and, being absent, saved) with this value, so a save keeps subscribers as they were.
+ * is shown with this value, so the screen shows what subscribers get.
  */
 export const SUBSCRIBER_DEFAULTS: Readonly<Record<string, string>> = {
   auth_mode: 'both',
@@ -155,16 +155,19 @@ export function fieldsAfterLoad(
 }
 
 /**
- * The changed keys in field order: a field whose text differs from the loaded one, and every
- * field of a key the load lacked.
+ * The changed keys in field order: a field whose text differs from the loaded one, and a field of
+ * a key the load lacked once its control was changed. An untouched absent key only shows its
+ * default; sending it would publish that default to every client unseen.
  */
 export function settingsChanges(
   fields: Readonly<Record<string, string>>,
   loaded: Readonly<Record<string, string>>,
+  touched: ReadonlySet<string>,
 ): Record<string, string> {
   const changes: Record<string, string> = {};
   for (const [key, value] of Object.entries(fields)) {
-    if (!Object.hasOwn(loaded, key) || loaded[key] !== value) changes[key] = value;
+    const changed = Object.hasOwn(loaded, key) ? loaded[key] !== value : touched.has(key);
+    if (changed) changes[key] = value;
   }
   return changes;
 }

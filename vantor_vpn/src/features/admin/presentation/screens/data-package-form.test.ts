@@ -40,6 +40,14 @@ describe('data package editor', () => {
     expect(dataPackageDraftProblem({ ...dataPackageDraft(), priceRub })).toBe(problem);
   });
 
+  it.each([
+    [{ gb: '0.5' }, 'Введите целое число'],
+    [{ sortOrder: '2,5' }, 'Введите целое число'],
+    [{ gb: '' }, undefined],
+  ])('a draft with %j is refused with %j', (change, problem) => {
+    expect(dataPackageDraftProblem({ ...dataPackageDraft(), ...change })).toBe(problem);
+  });
+
   it('a record without enabled starts switched on; one switched off starts off', () => {
     expect(dataPackageDraft({}).enabled).toBe(true);
     expect(dataPackageDraft({ enabled: false }).enabled).toBe(false);

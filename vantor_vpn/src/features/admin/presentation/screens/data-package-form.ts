@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../../../core/utils/json-fields.ts';
-import { moneyProblem } from '../widgets/money-text.ts';
+import { fractionProblem } from '../widgets/money-text.ts';
 import { fieldText, shownText } from '../widgets/record-text.ts';
 import { parseWholeNumber } from '../widgets/whole-number.ts';
 
@@ -24,9 +24,9 @@ export function dataPackageDraft(existing?: JsonObject): DataPackageDraft {
   };
 }
 
-/** Why the draft may not be sent: a price typed as a fraction. */
+/** Why the draft may not be sent: a whole-number field typed as a fraction. */
 export function dataPackageDraftProblem(draft: DataPackageDraft): string | undefined {
-  return moneyProblem(draft.priceRub);
+  return fractionProblem(draft.gb, draft.priceRub, draft.sortOrder);
 }
 
 /** The record sent, in this key order; never `id` nor `pricePerGb`. */

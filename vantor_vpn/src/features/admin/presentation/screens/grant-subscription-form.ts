@@ -1,6 +1,6 @@
 import { isJsonObject, type JsonObject } from '../../../../core/utils/json-fields.ts';
 import type { GrantSubscriptionRequest } from '../../data/datasources/admin-data-source.ts';
-import { parseIsoMoment } from '../widgets/admin-dates.ts';
+import { hasZone, parseIsoMoment } from '../widgets/admin-dates.ts';
 import { grantLimitsOf } from '../widgets/grant-limits.ts';
 import { parseWholeNumber } from '../widgets/whole-number.ts';
 
@@ -84,7 +84,6 @@ function pad(n: number): string {
 }
 
 const WRITTEN_DAY = /^\s*(\d{4})-(\d{2})-(\d{2})/;
-const HAS_ZONE = /T.*(Z|[+-]\d{2}(?::?\d{2})?)\s*$/i;
 
 /**
  * A reply's date as dd.MM.yyyy: a time with a zone by its UTC day, one without by the day as
@@ -94,7 +93,7 @@ export function grantDateText(text: string | undefined): string {
   if (text === undefined) return '—';
   const moment = parseIsoMoment(text);
   if (!moment) return text;
-  if (HAS_ZONE.test(text)) {
+  if (hasZone(text)) {
     return `${pad(moment.getUTCDate())}.${pad(moment.getUTCMonth() + 1)}.${moment.getUTCFullYear()}`;
   }
   const [, year, month, day] = WRITTEN_DAY.exec(text) ?? [];

@@ -66,6 +66,11 @@ describe('plan editor', () => {
     [{ priceRub: '199.90' }, 'Введите целое число'],
     [{ priceRub: '199,90' }, 'Введите целое число'],
     [{ discountPriceRub: '99,5' }, 'Введите целое число'],
+    [{ trafficGb: '0.5' }, 'Введите целое число'],
+    [{ devices: '2.5' }, 'Введите целое число'],
+    [{ days: '30.5' }, 'Введите целое число'],
+    [{ sortOrder: '1,5' }, 'Введите целое число'],
+    [{ trafficGb: '' }, undefined],
     [{ priceRub: '' }, undefined],
     [{ discountPriceRub: 'нет' }, undefined],
   ])('a draft with %j is refused with %j', (change, problem) => {

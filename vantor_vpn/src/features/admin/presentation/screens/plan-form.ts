@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../../../core/utils/json-fields.ts';
 import { AdminColors } from '../widgets/admin-colors.ts';
-import { moneyProblem } from '../widgets/money-text.ts';
+import { fractionProblem } from '../widgets/money-text.ts';
 import { fieldText, shownText, wholeRub } from '../widgets/record-text.ts';
 import { parseWholeNumber } from '../widgets/whole-number.ts';
 
@@ -34,9 +34,16 @@ export function planDraft(existing?: JsonObject): PlanDraft {
   };
 }
 
-/** Why the draft may not be sent: a price typed as a fraction. */
+/** Why the draft may not be sent: a whole-number field typed as a fraction. */
 export function planDraftProblem(draft: PlanDraft): string | undefined {
-  return moneyProblem(draft.priceRub, draft.discountPriceRub);
+  return fractionProblem(
+    draft.days,
+    draft.priceRub,
+    draft.discountPriceRub,
+    draft.trafficGb,
+    draft.devices,
+    draft.sortOrder,
+  );
 }
 
 /**

@@ -87,6 +87,13 @@ describe('promo editor', () => {
     expect(promoDraftProblem({ ...promoDraft(), value })).toBe(problem);
   });
 
+  it.each([
+    ['1.5', 'Введите целое число'],
+    ['', undefined],
+  ])('a usage limit %j is refused with %j', (usageLimit, problem) => {
+    expect(promoDraftProblem({ ...promoDraft(), usageLimit })).toBe(problem);
+  });
+
   it('letters in the value or the limit send 0', () => {
     expect(promoRecord({ ...promoDraft(), value: 'x', usageLimit: 'y' })).toMatchObject({
       value: 0,

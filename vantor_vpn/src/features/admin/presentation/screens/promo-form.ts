@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../../../core/utils/json-fields.ts';
 import { parseIsoMoment, toUtcIso } from '../widgets/admin-dates.ts';
-import { moneyProblem } from '../widgets/money-text.ts';
+import { fractionProblem } from '../widgets/money-text.ts';
 import { fieldText, recordId, shownText } from '../widgets/record-text.ts';
 import { parseWholeNumber } from '../widgets/whole-number.ts';
 
@@ -51,9 +51,9 @@ export function promoDraft(existing?: JsonObject): PromoDraft {
   };
 }
 
-/** Why the draft may not be sent: a discount typed as a fraction. */
+/** Why the draft may not be sent: the discount or the usage limit typed as a fraction. */
 export function promoDraftProblem(draft: PromoDraft): string | undefined {
-  return moneyProblem(draft.value);
+  return fractionProblem(draft.value, draft.usageLimit);
 }
 
 /** The seven keys sent, in this order; `planId` and `expiresAt` are always there. */

@@ -31,6 +31,11 @@ export function parseIsoMoment(text: string): Date | undefined {
   return new Date(utc - sign * offset * 60_000);
 }
 
+/** True for a date-time text that carries a zone ("Z" or an offset), the time after "T" or a blank. */
+export function hasZone(text: string): boolean {
+  return ISO.exec(text.trim())?.[8] !== undefined;
+}
+
 /** dd.MM.yyyy of the local moment. */
 export function dateText(moment: Date): string {
   return `${pad(moment.getDate())}.${pad(moment.getMonth() + 1)}.${moment.getFullYear()}`;

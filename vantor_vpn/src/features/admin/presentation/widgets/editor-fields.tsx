@@ -12,6 +12,7 @@ export function TextField(props: {
 }): ReactNode {
   return (
     <IonInput
+      fill="outline"
       label={props.label}
       labelPlacement="floating"
       value={props.value}
@@ -34,6 +35,7 @@ export function TextArea(props: {
 }): ReactNode {
   return (
     <IonTextarea
+      fill="outline"
       label={props.label}
       labelPlacement="floating"
       value={props.value}

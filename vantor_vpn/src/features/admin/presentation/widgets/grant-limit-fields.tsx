@@ -22,6 +22,7 @@ export function TrafficLimitFields(props: {
       </IonItem>
       {!limits.unlimited && (
         <IonInput
+          fill="outline"
           label="Лимит трафика"
           labelPlacement="stacked"
           inputmode="numeric"
@@ -43,6 +44,7 @@ export function DeviceLimitField(props: {
 }): ReactNode {
   return (
     <IonInput
+      fill="outline"
       label={props.label}
       labelPlacement="stacked"
       inputmode="numeric"
@@ -63,6 +65,7 @@ export function GrantReasonField(props: {
 }): ReactNode {
   return (
     <IonTextarea
+      fill="outline"
       label="Причина / комментарий"
       labelPlacement="stacked"
       placeholder={props.hint}

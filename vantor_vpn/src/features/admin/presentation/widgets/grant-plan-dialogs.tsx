@@ -14,6 +14,7 @@ const STATUS_TITLES: Readonly<Record<StatusAction, string>> = {
 function reasonField(value: string, change: (text: string) => void) {
   return (
     <IonInput
+      fill="outline"
       label="Причина (необязательно)"
       labelPlacement="stacked"
       value={value}
@@ -40,6 +41,7 @@ export async function askExtension(
       <>
         <div className="admin-bold">{email}</div>
         <IonInput
+          fill="outline"
           ref={(element) => {
             field = element;
           }}

@@ -26,7 +26,7 @@ export async function askSubscriptionUrl(
           ref={(element) => {
             field = element;
           }}
-          className="admin-note-field"
+          className="admin-note-field admin-link-field"
           aria-label="Ссылка подписки"
           placeholder="https://panel.vantor.test/sub/AbC123xyz"
           rows={1}

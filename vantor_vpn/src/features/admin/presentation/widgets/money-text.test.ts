@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isDecimalFraction, moneyProblem } from './money-text.ts';
+import { fractionProblem, isDecimalFraction } from './money-text.ts';
 
 describe('isDecimalFraction', () => {
   it.each([
@@ -19,8 +19,8 @@ describe('isDecimalFraction', () => {
     expect(isDecimalFraction(text)).toBe(expected);
   });
 
-  it('moneyProblem names the refusal when any text is a fraction', () => {
-    expect(moneyProblem('299', '')).toBeUndefined();
-    expect(moneyProblem('299', '199,90')).toBe('Введите целое число');
+  it('fractionProblem names the refusal when any text is a fraction', () => {
+    expect(fractionProblem('299', '')).toBeUndefined();
+    expect(fractionProblem('299', '199,90')).toBe('Введите целое число');
   });
 });

@@ -5,6 +5,7 @@ import { sl } from '../../../../core/di/service-locator.ts';
 import { failureMessage } from '../../../../core/error/failure-message.ts';
 import { useAppNavigation } from '../../../../core/router/navigation.ts';
 import { showSnackBar } from '../../../../core/ui/snack-bar.ts';
+import { useBusyAction } from '../../../../core/ui/use-busy-action.ts';
 import { useStillShown } from '../../../../core/ui/use-still-shown.ts';
 import { Validators } from '../../../../core/utils/validators.ts';
 import { AuthRepository } from '../../domain/auth-repository.ts';
@@ -21,27 +22,25 @@ export function ChangePasswordScreen(): ReactNode {
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusyAction();
 
-  const submit = async () => {
-    if (!formKey.validate()) return;
-    if (current === next) {
-      showSnackBar('Новый пароль должен отличаться от текущего');
-      return;
-    }
-    setBusy(true);
-    try {
-      await sl.get(AuthRepository).changePassword(current, next);
-      if (stillShown()) {
-        showSnackBar('Пароль обновлён');
-        navigation.pop();
+  const submit = () =>
+    run(async () => {
+      if (!formKey.validate()) return;
+      if (current === next) {
+        showSnackBar('Новый пароль должен отличаться от текущего');
+        return;
       }
-    } catch (error) {
-      if (stillShown()) showSnackBar(failureMessage(error));
-    } finally {
-      if (stillShown()) setBusy(false);
-    }
-  };
+      try {
+        await sl.get(AuthRepository).changePassword(current, next);
+        if (stillShown()) {
+          showSnackBar('Пароль обновлён');
+          navigation.pop();
+        }
+      } catch (error) {
+        if (stillShown()) showSnackBar(failureMessage(error));
+      }
+    });
 
   return (
     <AuthPage title="Смена пароля">

@@ -6,6 +6,7 @@ import { useCubitListener } from '../../../../core/state/hooks.ts';
 import { showSnackBar } from '../../../../core/ui/snack-bar.ts';
 import { AuthForgotPasswordRequested } from '../bloc/auth-event.ts';
 import { AuthStatus } from '../bloc/auth-status.ts';
+import { sendWhenIdle } from '../send-when-idle.ts';
 import { useAuthBloc } from '../use-auth-bloc.ts';
 import { AuthForm, useAuthFormKey } from '../widgets/auth-form.tsx';
 import { AuthPage } from '../widgets/auth-page.tsx';
@@ -30,7 +31,7 @@ export function ForgotPasswordScreen(): ReactNode {
 
   const submit = () => {
     if (!formKey.validate()) return;
-    bloc.add(new AuthForgotPasswordRequested(email.trim()));
+    sendWhenIdle(bloc, new AuthForgotPasswordRequested(email.trim()));
   };
 
   return (

@@ -97,6 +97,16 @@ describe('LoginScreen', () => {
       .toStrictEqual([['anna@example.com', 'hunter22']]);
   });
 
+  it('two taps on "Sign in" within one task sign in once', async () => {
+    const screen = await renderLogin();
+    await screen.getByLabelText('Email').fill('anna@example.com');
+    await screen.getByLabelText('Password').fill('hunter22');
+    const button = screen.getByRole('button', { name: 'Sign in', exact: true }).element();
+    (button as HTMLElement).click();
+    (button as HTMLElement).click();
+    await expect.poll(() => repository.login.mock.calls.length).toBe(1);
+  });
+
   it('drops the e-mail form when google-only settings arrive after the first render', async () => {
     const screen = await renderLogin();
     await expect.element(screen.getByLabelText('Email')).toBeVisible();

@@ -15,6 +15,7 @@ import { showSnackBar } from '../../../../core/ui/snack-bar.ts';
 import { Validators } from '../../../../core/utils/validators.ts';
 import { AuthGoogleSignInRequested, AuthLoginRequested } from '../bloc/auth-event.ts';
 import { AuthStatus } from '../bloc/auth-status.ts';
+import { sendWhenIdle } from '../send-when-idle.ts';
 import { useAuthBloc } from '../use-auth-bloc.ts';
 import { useGoogleOnly } from '../use-google-only.ts';
 import { useSignedInReaction } from '../use-signed-in-reaction.ts';
@@ -70,7 +71,7 @@ export function LoginScreen(): ReactNode {
 
   const submit = () => {
     if (!formKey.validate()) return;
-    bloc.add(new AuthLoginRequested(email.trim(), password));
+    sendWhenIdle(bloc, new AuthLoginRequested(email.trim(), password));
   };
 
   return (
@@ -124,7 +125,7 @@ export function LoginScreen(): ReactNode {
         <GoogleButton
           label={t('auth.google_login')}
           disabled={loading}
-          onPress={() => bloc.add(new AuthGoogleSignInRequested())}
+          onPress={() => sendWhenIdle(bloc, new AuthGoogleSignInRequested())}
         />
         {!googleOnly && (
           <div className="auth-footer">

@@ -8,6 +8,7 @@ import { hideSnackBar, showSnackBar } from '../../../../core/ui/snack-bar.ts';
 import { Validators } from '../../../../core/utils/validators.ts';
 import { AuthGoogleSignInRequested, AuthRegisterRequested } from '../bloc/auth-event.ts';
 import { AuthStatus } from '../bloc/auth-status.ts';
+import { sendWhenIdle } from '../send-when-idle.ts';
 import { useAuthBloc } from '../use-auth-bloc.ts';
 import { useGoogleOnly } from '../use-google-only.ts';
 import { AuthForm, useAuthFormKey } from '../widgets/auth-form.tsx';
@@ -43,7 +44,7 @@ export function RegisterScreen(): ReactNode {
   });
 
   const loading = state.status === AuthStatus.loading;
-  const google = () => bloc.add(new AuthGoogleSignInRequested());
+  const google = () => sendWhenIdle(bloc, new AuthGoogleSignInRequested());
 
   const googleOnly = useGoogleOnly();
 
@@ -54,7 +55,7 @@ export function RegisterScreen(): ReactNode {
     }
     if (!formKey.validate()) return;
     const trimmedName = name.trim();
-    bloc.add(new AuthRegisterRequested(email.trim(), password, trimmedName || null));
+    sendWhenIdle(bloc, new AuthRegisterRequested(email.trim(), password, trimmedName || null));
   };
 
   return (

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { showSnackBar } from '../../../../core/ui/snack-bar.ts';
 import { AuthResendVerificationRequested, AuthVerifyEmailRequested } from '../bloc/auth-event.ts';
 import { AuthStatus } from '../bloc/auth-status.ts';
+import { sendWhenIdle } from '../send-when-idle.ts';
 import { useAuthBloc } from '../use-auth-bloc.ts';
 import { useSignedInReaction } from '../use-signed-in-reaction.ts';
 import { AuthPage } from '../widgets/auth-page.tsx';
@@ -26,7 +27,7 @@ export function VerifyEmailScreen(): ReactNode {
         <ProgressButton
           busy={state.status === AuthStatus.loading}
           label="Я подтвердил — войти"
-          onPress={() => bloc.add(new AuthVerifyEmailRequested(email, ''))}
+          onPress={() => sendWhenIdle(bloc, new AuthVerifyEmailRequested(email, ''))}
         />
         <IonButton
           fill="clear"

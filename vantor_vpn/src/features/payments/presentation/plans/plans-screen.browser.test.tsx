@@ -132,6 +132,23 @@ describe('PlansScreen', () => {
     },
   );
 
+  it('two taps on a plan within one task create one payment', async () => {
+    backend.reply('/api/plans', { status: 200, data: PLANS });
+    backend.reply(
+      '/api/payments/create',
+      { status: 200, data: DRAFT },
+      { status: 200, data: DRAFT },
+    );
+    const screen = await renderPlans();
+    const button = buyButton(screen, '1 месяц').element() as HTMLElement;
+    button.click();
+    button.click();
+    await expect.poll(() => pushForResult.mock.calls.length).toBe(1);
+    expect(backend.sent.filter((request) => request.path === '/api/payments/create')).toHaveLength(
+      1,
+    );
+  });
+
   it('shows a failed creation in a snack bar and pushes nothing', async () => {
     backend.reply('/api/plans', { status: 200, data: PLANS });
     backend.reply('/api/payments/create', { status: 422, data: { message: 'Тариф закрыт' } });

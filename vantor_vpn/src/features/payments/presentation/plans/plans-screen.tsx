@@ -8,6 +8,7 @@ import { useCubit, useCubitListener } from '../../../../core/state/hooks.ts';
 import { useHolder } from '../../../../core/state/providers.tsx';
 import { AppPage } from '../../../../core/ui/app-page.tsx';
 import { showSnackBar } from '../../../../core/ui/snack-bar.ts';
+import { useBusyAction } from '../../../../core/ui/use-busy-action.ts';
 import { useStillShown } from '../../../../core/ui/use-still-shown.ts';
 import { AccountCubit } from '../../../vpn/index.ts';
 import type { Plan } from '../../data/plan.ts';
@@ -30,6 +31,7 @@ export function PlansScreen(): ReactNode {
   const navigation = useAppNavigation();
   const pushForResult = usePushForResult<boolean>();
   const stillShown = useStillShown();
+  const buying = useBusyAction();
   const [promoText, setPromoText] = useState('');
   const [applied, setApplied] = useState<string | undefined>(undefined);
 
@@ -37,18 +39,20 @@ export function PlansScreen(): ReactNode {
     if (next.error !== undefined) showSnackBar(next.error);
   });
 
-  const buy = async (plan: Plan) => {
-    const draft = await cubit.createPayment(plan.id, applied);
-    if (!draft || !stillShown()) return;
-    const paid = await pushForResult('/payment-webview', {
-      paymentId: draft.paymentId,
-      paymentUrl: draft.paymentUrl,
+  // One payment at a time, from its creation until the payment page has closed.
+  const buy = (plan: Plan) =>
+    buying.run(async () => {
+      const draft = await cubit.createPayment(plan.id, applied);
+      if (!draft || !stillShown()) return;
+      const paid = await pushForResult('/payment-webview', {
+        paymentId: draft.paymentId,
+        paymentUrl: draft.paymentUrl,
+      });
+      if (!stillShown() || paid !== true) return;
+      showSnackBar(t('plans.payment_success'));
+      void account.load();
+      if (navigation.canPop()) navigation.pop();
     });
-    if (!stillShown() || paid !== true) return;
-    showSnackBar(t('plans.payment_success'));
-    void account.load();
-    if (navigation.canPop()) navigation.pop();
-  };
 
   let body: ReactNode;
   if (state.status === PlansStatus.initial || state.status === PlansStatus.loading) {

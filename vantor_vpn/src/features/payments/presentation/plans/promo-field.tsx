@@ -1,6 +1,6 @@
 import { IonButton, IonIcon, IonInput, IonSpinner } from '@ionic/react';
 import { closeOutline, pricetagOutline } from 'ionicons/icons';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { sl } from '../../../../core/di/service-locator.ts';
 import { failureMessage } from '../../../../core/error/failure-message.ts';
@@ -27,9 +27,12 @@ export function PromoField(props: {
   const [line, setLine] = useState<{ text: string; tone: Tone } | undefined>(undefined);
   const [checking, setChecking] = useState(false);
 
+  // The ref holds at the tap; the drawn flag lags a frame behind.
+  const running = useRef(false);
   const apply = async () => {
     const code = props.text.trim();
-    if (code === '' || checking) return;
+    if (code === '' || running.current) return;
+    running.current = true;
     setChecking(true);
     const first = props.plans()[0];
     if (first) {
@@ -45,6 +48,7 @@ export function PromoField(props: {
         if (stillShown()) setLine({ text: failureMessage(error), tone: 'bad' });
       }
     }
+    running.current = false;
     if (stillShown()) setChecking(false);
   };
 

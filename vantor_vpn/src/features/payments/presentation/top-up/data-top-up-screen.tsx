@@ -8,6 +8,7 @@ import { useHolder } from '../../../../core/state/providers.tsx';
 import { AppPage } from '../../../../core/ui/app-page.tsx';
 import { PullToRefresh } from '../../../../core/ui/pull-to-refresh.tsx';
 import { showSnackBar } from '../../../../core/ui/snack-bar.ts';
+import { useBusyAction } from '../../../../core/ui/use-busy-action.ts';
 import { useStillShown } from '../../../../core/ui/use-still-shown.ts';
 import type { JsonObject } from '../../../../core/utils/json-fields.ts';
 import { AccountCubit } from '../../../vpn/index.ts';
@@ -32,6 +33,7 @@ export function DataTopUpScreen(): ReactNode {
   const [buyingId, setBuyingId] = useState<number | undefined>(undefined);
   const [buyingCustom, setBuyingCustom] = useState(false);
   const [amountText, setAmountText] = useState('10');
+  const buying = useBusyAction();
 
   const load = async () => {
     setLoading(true);
@@ -55,20 +57,22 @@ export function DataTopUpScreen(): ReactNode {
     void load();
   }, []);
 
-  const pay = async (open: () => Promise<PaymentDraft>, done: () => void) => {
-    try {
-      const draft = await open();
-      if (!stillShown()) return;
-      const paid = await pushForResult('/payment-webview', {
-        paymentId: draft.paymentId,
-        paymentUrl: draft.paymentUrl,
-      });
-      if (paid === true) void account.load();
-    } catch (error) {
-      if (stillShown()) showSnackBar(failureMessage(error));
-    }
-    if (stillShown()) done();
-  };
+  // One purchase at a time, from its creation until the payment page has closed.
+  const pay = (open: () => Promise<PaymentDraft>, done: () => void) =>
+    buying.run(async () => {
+      try {
+        const draft = await open();
+        if (!stillShown()) return;
+        const paid = await pushForResult('/payment-webview', {
+          paymentId: draft.paymentId,
+          paymentUrl: draft.paymentUrl,
+        });
+        if (paid === true) void account.load();
+      } catch (error) {
+        if (stillShown()) showSnackBar(failureMessage(error));
+      }
+      if (stillShown()) done();
+    });
 
   const offer = readTopUpOffer(reply);
   const amount = customAmount(amountText);
@@ -76,6 +80,7 @@ export function DataTopUpScreen(): ReactNode {
   const canBuyCustom = !buyingCustom && amount >= offer.minGbCustom && amount <= offer.maxGbCustom;
 
   const buyPackage = (id: number) => {
+    if (buying.isBusy()) return;
     setBuyingId(id);
     void pay(
       () => sl.get(PaymentsDataSource).buyDataPackage({ packageId: id }),
@@ -88,6 +93,7 @@ export function DataTopUpScreen(): ReactNode {
       showSnackBar(t('topup.enter_gb'));
       return;
     }
+    if (buying.isBusy()) return;
     setBuyingCustom(true);
     void pay(
       () => sl.get(PaymentsDataSource).buyDataPackage({ customGb: amount }),

@@ -19,7 +19,6 @@ import {
   loadColor,
   moneyText,
   nodeRows,
-  numberAt,
   objectAt,
   percentText,
   plainText,
@@ -60,7 +59,12 @@ function miniChip(label: string, value: string, color: string): ReactNode {
   );
 }
 
-type Chip = readonly [label: string, key: string, color: string, text?: (value: number) => string];
+type Chip = readonly [
+  label: string,
+  key: string,
+  color: string,
+  text?: (json: JsonObject, key: string) => string,
+];
 
 function ChipSection(props: {
   title: string;
@@ -71,7 +75,7 @@ function ChipSection(props: {
     <SectionCard title={props.title}>
       <div className="admin-wrap">
         {props.chips.map(([label, key, color, text]) =>
-          miniChip(label, (text ?? plainText)(numberAt(props.values, key)), color),
+          miniChip(label, (text ?? plainText)(props.values, key), color),
         )}
       </div>
     </SectionCard>
@@ -82,30 +86,29 @@ function ChipSection(props: {
 export function OnlineRow(props: { body: JsonObject }): ReactNode {
   const online = objectAt(props.body, 'online');
   const nodes = objectAt(props.body, 'nodes');
-  const count = (json: JsonObject, key: string) => plainText(numberAt(json, key));
   return (
     <div className="admin-stat-grid">
       <StatCard
         label="Онлайн сейчас"
-        value={count(online, 'now')}
+        value={plainText(online, 'now')}
         color={AdminColors.green}
         icon={flashOutline}
       />
       <StatCard
         label="За сутки"
-        value={count(online, 'lastDay')}
+        value={plainText(online, 'lastDay')}
         color={AdminColors.blue}
         icon={todayOutline}
       />
       <StatCard
         label="За неделю"
-        value={count(online, 'lastWeek')}
+        value={plainText(online, 'lastWeek')}
         color={AdminColors.blue}
         icon={calendarOutline}
       />
       <StatCard
         label="Ноды online"
-        value={`${count(nodes, 'totalOnline')} / ${count(nodes, 'total')}`}
+        value={`${plainText(nodes, 'totalOnline')} / ${plainText(nodes, 'total')}`}
         color={AdminColors.amber}
         icon={earthOutline}
       />
@@ -287,7 +290,7 @@ export function TopUsersCard(props: { body: JsonObject }): ReactNode {
         <div key={index} className="admin-row">
           <IonIcon icon={personOutline} aria-hidden="true" />
           <span className="admin-tile-text admin-ellipsis">{topUserName(user)}</span>
-          <span className="admin-bold">{bytesText(numberAt(user, 'trafficUsedBytes'))}</span>
+          <span className="admin-bold">{bytesText(user, 'trafficUsedBytes')}</span>
         </div>
       ))}
     </SectionCard>

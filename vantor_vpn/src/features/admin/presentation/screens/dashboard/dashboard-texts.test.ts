@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import type { JsonObject } from '../../../../../core/utils/json-fields.ts';
+import { parseJsonKeepingReals } from '../../../data/json-reals.ts';
 import { AdminColors } from '../../widgets/admin-colors.ts';
 import {
   bytesText,
@@ -7,18 +9,29 @@ import {
   nodeRows,
   oneDecimalText,
   percentText,
+  plainText,
   platformRows,
   topUserName,
 } from './dashboard-texts.ts';
 
 describe('dashboard number texts', () => {
+  // The values as read from a reply's text, so 12.0 stays a real number.
+  const body = parseJsonKeepingReals(
+    '{"a": 1500, "b": 1500.0, "c": 12.0, "d": 3.25, "e": 1e2, "f": 1536, "g": 1536.9, "h": "7"}',
+  ) as JsonObject;
   it.each([
-    [moneyText(1500), '1500 ₽'],
-    [moneyText(0), '0 ₽'],
-    [percentText(3.25), '3.25%'],
-    [bytesText(1536), '1.5 КБ'],
-    [bytesText(1536.9), '1.5 КБ'],
-    [bytesText(0), '0 Б'],
+    [moneyText(body, 'a'), '1500 ₽'],
+    [moneyText(body, 'b'), '1500.0 ₽'],
+    [moneyText(body, 'missing'), '0 ₽'],
+    [percentText(body, 'c'), '12.0%'],
+    [percentText(body, 'd'), '3.25%'],
+    [plainText(body, 'c'), '12.0'],
+    [plainText(body, 'e'), '100.0'],
+    [plainText(body, 'h'), '0'],
+    [plainText({ c: 12 }, 'c'), '12'],
+    [bytesText(body, 'f'), '1.5 КБ'],
+    [bytesText(body, 'g'), '1.5 КБ'],
+    [bytesText(body, 'missing'), '0 Б'],
     [oneDecimalText(12), '12.0'],
     [oneDecimalText(12.5), '12.5'],
   ])('%s', (text, expected) => {

@@ -1,5 +1,6 @@
 import { Formatters } from '../../../../../core/utils/formatters.ts';
 import { isJsonObject, type JsonObject } from '../../../../../core/utils/json-fields.ts';
+import { isWrittenAsReal } from '../../../data/json-reals.ts';
 import { AdminColors } from '../../widgets/admin-colors.ts';
 
 // Reading the dashboard body: a missing object is empty, a missing number 0, a missing list empty.
@@ -24,10 +25,14 @@ export function numberAt(json: JsonObject, key: string): number {
 
 /**
  * A counter's text as the JSON value came, without grouping: a whole number as its digits, a
- * fraction in its shortest form.
+ * real number (written with a fraction or an exponent, 12.0 included) in its shortest form
+ * with at least one decimal; 0 when missing.
  */
-export function plainText(value: number): string {
-  return String(value);
+export function plainText(json: JsonObject, key: string): string {
+  const value = numberAt(json, key);
+  const text = String(value);
+  if (!isWrittenAsReal(json, key) || /[.e]/.test(text)) return text;
+  return `${text}.0`;
 }
 
 /** A number with at least one decimal: 12 reads 12.0, 12.5 stays 12.5. */
@@ -36,18 +41,18 @@ export function oneDecimalText(value: number): string {
 }
 
 /** Money: the plain text and " ₽". */
-export function moneyText(value: number): string {
-  return `${plainText(value)} ₽`;
+export function moneyText(json: JsonObject, key: string): string {
+  return `${plainText(json, key)} ₽`;
 }
 
 /** A percentage: the plain text and "%". */
-export function percentText(value: number): string {
-  return `${plainText(value)}%`;
+export function percentText(json: JsonObject, key: string): string {
+  return `${plainText(json, key)}%`;
 }
 
 /** Bytes of the whole part of the value. */
-export function bytesText(value: number): string {
-  return Formatters.bytes(Math.trunc(value) || 0);
+export function bytesText(json: JsonObject, key: string): string {
+  return Formatters.bytes(Math.trunc(numberAt(json, key)) || 0);
 }
 
 /** The five platforms of the online users, in order. */
@@ -74,12 +79,17 @@ export function platformRows(platforms: JsonObject): PlatformRow[] {
   return PLATFORMS.map((platform, index) => {
     const count = counts[index] ?? 0;
     if (total < 1)
-      return { label: platform.label, color: platform.color, share: 0, text: plainText(count) };
+      return {
+        label: platform.label,
+        color: platform.color,
+        share: 0,
+        text: plainText(platforms, platform.key),
+      };
     return {
       label: platform.label,
       color: platform.color,
       share: count / total,
-      text: `${plainText(count)} · ${Math.floor((count / total) * 100 + 0.5)}%`,
+      text: `${plainText(platforms, platform.key)} · ${Math.floor((count / total) * 100 + 0.5)}%`,
     };
   });
 }

@@ -21,7 +21,7 @@ export function AuditBlock(props: { audit: readonly AuditItem[] }): ReactNode {
                 aria-hidden="true"
               />
               <div className="admin-tile-text">
-                <div className="admin-semibold">{`${entry.action}  ·  ${entry.adminEmail ?? '—'}`}</div>
+                <div className="admin-semibold admin-blanks">{`${entry.action}  ·  ${entry.adminEmail ?? '—'}`}</div>
                 <div className="admin-small admin-dark-grey">{formatDateTime(entry.createdAt)}</div>
               </div>
             </li>

@@ -28,7 +28,7 @@ export function PaymentsBlock(props: { payments: readonly PaymentItem[] }): Reac
                 style={{ background: paymentColor(payment.status) }}
                 aria-hidden="true"
               />
-              <span className="admin-semibold admin-tile-text">
+              <span className="admin-semibold admin-tile-text admin-blanks">
                 {`Тариф ${payment.planId}  ·  ${payment.amount} ₽`}
               </span>
               <span className="admin-small admin-grey">{formatDateTime(payment.createdAt)}</span>
