@@ -1,4 +1,4 @@
-import { chromium, devices } from 'playwright-core';
+import { chromium, devices, type Page } from 'playwright-core';
 import { firstVisibleScript, type VisibleProbe } from './first-visible.ts';
 
 /** One start of a page in a fresh browser. */
@@ -22,9 +22,31 @@ export interface PageStartOptions {
   readonly profileDir?: string;
 }
 
+const settings = { ...devices['Pixel 7'], locale: 'ru-RU' };
+
+/**
+ * Opens a kept profile once, unthrottled and unmeasured, and lets `work` act on the page (sign
+ * in, store a session), so later starts of that profile meet what it left.
+ */
+export async function prepareProfile(
+  profileDir: string,
+  chromiumPath: string,
+  work: (page: Page) => Promise<void>,
+): Promise<void> {
+  const context = await chromium.launchPersistentContext(profileDir, {
+    executablePath: chromiumPath,
+    headless: true,
+    ...settings,
+  });
+  try {
+    await work(await context.newPage());
+  } finally {
+    await context.close();
+  }
+}
+
 /** Launches Chromium afresh, opens the URL and times its start. */
 export async function measurePageStart(options: PageStartOptions): Promise<PageStart> {
-  const settings = { ...devices['Pixel 7'], locale: 'ru-RU' };
   const launch = { executablePath: options.chromiumPath, headless: true };
   const browser = options.profileDir ? undefined : await chromium.launch(launch);
   const context = browser
