@@ -61,15 +61,16 @@ function LoginPage() {
           <p>{t('auth.login_subtitle')}</p>
           <IonInput
             label={t('auth.email')}
-            labelPlacement="floating"
+            labelPlacement="stacked"
             fill="outline"
             type="email"
+            placeholder="name@example.com"
             value={email}
             onIonInput={(event) => setEmail(String(event.detail.value ?? ''))}
           />
           <IonInput
             label={t('auth.password')}
-            labelPlacement="floating"
+            labelPlacement="stacked"
             fill="outline"
             type="password"
             value={password}
