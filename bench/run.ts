@@ -26,8 +26,6 @@ function runChild(name: string): Promise<number | null> {
   });
 }
 
-export {};
-
 const only = process.argv[2];
 if (only !== undefined) {
   const run = benchmarks[only];

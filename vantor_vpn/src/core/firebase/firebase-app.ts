@@ -116,7 +116,8 @@ function startAuth(sdk: AuthSdk, app: ReturnType<typeof import('firebase/app').g
         sdk.browserLocalPersistence,
         sdk.browserSessionPersistence,
       ],
-      popupRedirectResolver: AfterRestoreResolver as unknown as AuthSdk['browserPopupRedirectResolver'],
+      popupRedirectResolver:
+        AfterRestoreResolver as unknown as AuthSdk['browserPopupRedirectResolver'],
     });
   } catch {
     // Someone took the default Auth first; it is the same instance the plugin uses.
