@@ -1,4 +1,7 @@
-import { chromium, devices } from 'playwright-core';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, devices, type Page } from 'playwright-core';
 import { firstVisibleScript, type VisibleProbe } from './first-visible.ts';
 
 /** One start of a page in a fresh browser. */
@@ -18,18 +21,47 @@ export interface PageStartOptions {
   /** CPU slow-down factor (Chromium's CPU throttling), e.g. 4 for a phone-like CPU. */
   readonly cpuThrottling: number;
   readonly timeoutMs?: number;
-  /** A browser profile to start with (kept between starts); a fresh empty one when absent. */
+  /** A browser profile to start with (kept between starts); a new empty one when absent. */
   readonly profileDir?: string;
 }
 
-/** Launches Chromium afresh, opens the URL and times its start. */
+const settings = { ...devices['Pixel 7'], locale: 'ru-RU' };
+
+/**
+ * Opens a kept profile once, unthrottled and unmeasured, and lets `work` act on the page (sign
+ * in, store a session), so later starts of that profile meet what it left.
+ */
+export async function prepareProfile(
+  profileDir: string,
+  chromiumPath: string,
+  work: (page: Page) => Promise<void>,
+): Promise<void> {
+  const context = await chromium.launchPersistentContext(profileDir, {
+    executablePath: chromiumPath,
+    headless: true,
+    ...settings,
+  });
+  try {
+    await work(await context.newPage());
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Launches Chromium afresh, opens the URL and times its start. Without a kept profile it starts
+ * on a new empty one on disk, as a first start on a device does: a browser's in-memory context
+ * would make every storage step cheaper than any real start.
+ */
 export async function measurePageStart(options: PageStartOptions): Promise<PageStart> {
-  const settings = { ...devices['Pixel 7'], locale: 'ru-RU' };
   const launch = { executablePath: options.chromiumPath, headless: true };
-  const browser = options.profileDir ? undefined : await chromium.launch(launch);
-  const context = browser
-    ? await browser.newContext(settings)
-    : await chromium.launchPersistentContext(options.profileDir ?? '', { ...launch, ...settings });
+  const emptyProfile = options.profileDir
+    ? undefined
+    : await mkdtemp(join(tmpdir(), 'vantor-fresh-'));
+  const context = await chromium.launchPersistentContext(options.profileDir ?? emptyProfile ?? '', {
+    ...launch,
+    ...settings,
+  });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -51,6 +83,6 @@ export async function measurePageStart(options: PageStartOptions): Promise<PageS
     return { visibleMs: result.probe.visibleAt ?? Number.NaN, steps: new Map(result.measures) };
   } finally {
     await context.close();
-    await browser?.close();
+    if (emptyProfile) await rm(emptyProfile, { recursive: true, force: true });
   }
 }

@@ -7,6 +7,8 @@ export interface EmulatorUser {
   readonly password: string;
   /** A fresh ID token of the user, for calling the backend directly. */
   readonly idToken: string;
+  /** The refresh token of that sign-in. */
+  readonly refreshToken: string;
 }
 
 /** A mail the emulator would have sent (verification, password reset). */
@@ -73,7 +75,7 @@ export async function createAuthUser(options: {
       },
     );
   }
-  const signedIn = await call<{ idToken: string }>(
+  const signedIn = await call<{ idToken: string; refreshToken: string }>(
     `/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=${API_KEY}`,
     {
       method: 'POST',
@@ -89,6 +91,7 @@ export async function createAuthUser(options: {
     email: options.email,
     password: options.password,
     idToken: signedIn.idToken,
+    refreshToken: signedIn.refreshToken,
   };
 }
 

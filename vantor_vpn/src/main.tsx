@@ -9,6 +9,7 @@ import { readDeviceLanguage } from './core/i18n/device-language.ts';
 import { prepareLocalisation } from './core/i18n/localisation.ts';
 import { LocalisationRoot } from './core/i18n/localisation-root.tsx';
 import { NotificationService } from './core/notifications/notification-service.ts';
+import { preloadRuleSetFiles } from './core/rulesets/rule-set-files.ts';
 import { RuleSetsProvider } from './core/rulesets/rule-sets-provider.ts';
 import { FirstRender } from './core/startup/first-render.tsx';
 import { recordStartStep, timeStartStep } from './core/startup/start-timing.ts';
@@ -27,6 +28,7 @@ async function main(): Promise<void> {
   // From the page's start until the start-up bundle runs: download, compile and evaluation.
   recordStartStep('scripts', 0);
   preloadFirebase();
+  preloadRuleSetFiles();
   setupIonicReact({ mode: 'md' });
   const preferences = PreferencesStore.open();
   await timeStartStep('localisation', async () => {

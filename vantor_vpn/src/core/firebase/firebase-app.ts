@@ -67,13 +67,9 @@ export function initFirebase(
  * once it has restored the saved sign-in. Browser only.
  */
 export const firebaseAuth: () => Promise<Auth> = loadOnce(async () => {
-  const [, { getApp }, { connectAuthEmulator, getAuth }] = await Promise.all([
-    initFirebase(),
-    loadApp(),
-    loadAuth(),
-  ]);
-  const instance = getAuth(getApp());
-  if (emulatorUrl) connectAuthEmulator(instance, emulatorUrl, { disableWarnings: true });
+  const [, { getApp }, sdk] = await Promise.all([initFirebase(), loadApp(), loadAuth()]);
+  const instance = startAuth(sdk, getApp());
+  if (emulatorUrl) sdk.connectAuthEmulator(instance, emulatorUrl, { disableWarnings: true });
   // The sign-in plugin sets up its browser half at its first call; made alongside the restore,
   // it spares the first sign-in check a wait behind the start screen's first frames. A failure
   // is left to that check, which calls again.
@@ -81,6 +77,50 @@ export const firebaseAuth: () => Promise<Auth> = loadOnce(async () => {
   const restoring = performance.now();
   await instance.authStateReady();
   recordStartStep('firebase-restore', restoring);
+  // Now that the saved sign-in is back, the popup's helper frame may load.
+  void lateResolver?._initialize(instance).catch(() => {});
   await pluginReady;
   return instance;
 });
+
+type AuthSdk = typeof import('firebase/auth');
+
+/** The popup helper of the web SDK as it is built: a class whose instance the SDK keeps. */
+interface PopupResolver {
+  _initialize(auth: Auth): Promise<unknown>;
+}
+type PopupResolverClass = new () => PopupResolver;
+
+let lateResolver: PopupResolver | undefined;
+
+/**
+ * The web SDK's default Auth, as `getAuth` makes it (the same storage, so a kept sign-in stays),
+ * except that on mobile browsers the popup helper no longer loads Google's script and frame
+ * before the saved sign-in is restored: it loads right after the restore instead.
+ */
+function startAuth(sdk: AuthSdk, app: ReturnType<typeof import('firebase/app').getApp>): Auth {
+  const Resolver = sdk.browserPopupRedirectResolver as unknown as PopupResolverClass;
+  class AfterRestoreResolver extends Resolver {
+    constructor() {
+      super();
+      lateResolver = this;
+    }
+    get _shouldInitProactively(): boolean {
+      return false;
+    }
+  }
+  try {
+    return sdk.initializeAuth(app, {
+      persistence: [
+        sdk.indexedDBLocalPersistence,
+        sdk.browserLocalPersistence,
+        sdk.browserSessionPersistence,
+      ],
+      popupRedirectResolver:
+        AfterRestoreResolver as unknown as AuthSdk['browserPopupRedirectResolver'],
+    });
+  } catch {
+    // Someone took the default Auth first; it is the same instance the plugin uses.
+    return sdk.getAuth(app);
+  }
+}

@@ -3,7 +3,7 @@ import { AppEvents } from '../events/app-events.ts';
 import { ApiHttp } from './api-http.ts';
 import { AuthInterceptor } from './auth-interceptor.ts';
 import { type AuthTokenSource, SignedOutTokenSource } from './auth-token-source.ts';
-import { createAxiosTransport } from './axios-transport.ts';
+import { createAxiosTransport, preloadAxios } from './axios-transport.ts';
 import { ErrorInterceptor } from './error-interceptor.ts';
 import { type DebugPrinter, LoggingStep } from './logging-step.ts';
 import type { Transport } from './pipeline.ts';
@@ -39,6 +39,8 @@ export class ApiClient {
   readonly http: ApiHttp;
 
   constructor(options: ApiClientOptions = {}) {
+    // The client is created for the first request of a run.
+    if (!options.transport) preloadAxios();
     this.http = new ApiHttp(
       {
         baseUrl: options.baseUrl ?? import.meta.env.VITE_API_BASE_URL ?? '',

@@ -22,22 +22,26 @@ export class AuthInterceptor implements PipelineStep {
   }
 
   async onRequest(request: ApiRequest, handler: StepHandler<ApiRequest>): Promise<void> {
-    try {
-      const user = await this.#deps.tokenSource().currentUser();
-      const token = user ? await user.getIdToken(false) : null;
-      if (token) setHeader(request.headers, 'Authorization', `Bearer ${token}`);
-    } catch {
-      // No token: the request goes without one.
-    }
-    try {
-      const device = await this.#deps.deviceHeaders();
-      for (const [name, value] of Object.entries(device)) {
-        if (!hasHeader(request.headers, name)) request.headers[name] = value;
-      }
-    } catch {
-      // No device headers: the request goes without them.
+    // Neither waits for the other: the token may wait for the saved sign-in, the device headers
+    // for the secure store.
+    const [token, device] = await Promise.all([
+      this.#token().catch(() => null),
+      this.#deviceHeaders().catch(() => ({})),
+    ]);
+    if (token) setHeader(request.headers, 'Authorization', `Bearer ${token}`);
+    for (const [name, value] of Object.entries(device)) {
+      if (!hasHeader(request.headers, name)) request.headers[name] = value;
     }
     handler.next(request);
+  }
+
+  async #deviceHeaders(): Promise<Record<string, string>> {
+    return this.#deps.deviceHeaders();
+  }
+
+  async #token(): Promise<string | null> {
+    const user = await this.#deps.tokenSource().currentUser();
+    return user ? await user.getIdToken(false) : null;
   }
 
   async onError(failure: ApiFailure, handler: StepHandler<ApiFailure>): Promise<void> {

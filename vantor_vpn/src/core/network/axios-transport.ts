@@ -21,6 +21,14 @@ const certificateCodes = new Set([
 const sharedAxios = loadOnce(async () => (await import('axios')).default.create());
 
 /**
+ * Starts loading axios for the first request, so its download runs while that request's own
+ * steps (token, device headers) still wait. A failure is left to the request.
+ */
+export function preloadAxios(): void {
+  void sharedAxios().catch(() => {});
+}
+
+/**
  * Sends requests with axios's fetch adapter and reads the body itself, so the two time-outs mean
  * what they say: connect = no response headers yet, receive = no body data for that long.
  */

@@ -13,6 +13,15 @@ export interface RuleSetFiles {
   absolutePath(path: string): Promise<string>;
 }
 
+/**
+ * Starts downloading the file plugin's browser half, which it would fetch only at its first call:
+ * the rule-set check at start would then wait for that download too.
+ */
+export function preloadRuleSetFiles(): void {
+  if (Capacitor.isNativePlatform()) return;
+  void import('@capacitor/filesystem/dist/esm/web.js').catch(() => {});
+}
+
 /** The app's support folder through Capacitor Filesystem (the files folder on Android). */
 export const capacitorRuleSetFiles: RuleSetFiles = {
   async ensureDir(path) {
