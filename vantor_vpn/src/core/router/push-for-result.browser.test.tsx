@@ -135,8 +135,8 @@ describe('pushForResult', () => {
     await screen.getByRole('button', { name: 'Open and leave' }).click();
     await expect.element(screen.getByText('pushed page')).toBeVisible();
     await screen.getByRole('button', { name: 'Yes' }).click();
-    await expect.element(screen.getByText('leaving caller')).not.toBeVisible();
-    await expect.element(screen.getByText('pushed page')).not.toBeVisible();
+    await expect.element(screen.getByText('leaving caller')).not.toBeInTheDocument();
+    await expect.element(screen.getByText('pushed page')).not.toBeInTheDocument();
     await expect.element(screen.getByRole('button', { name: 'Open', exact: true })).toBeVisible();
     screen.unmount();
   });
@@ -189,7 +189,8 @@ describe('pushForResult', () => {
     await expect.element(screen.getByText('pushed page')).toBeVisible();
     await leave();
     await expect.element(screen.getByText(expected)).toBeInTheDocument();
-    await expect.element(screen.getByText('pushed page')).not.toBeVisible();
+    // Left, so dropped: the next push builds it anew.
+    await expect.element(screen.getByText('pushed page')).not.toBeInTheDocument();
     screen.unmount();
   });
 });
