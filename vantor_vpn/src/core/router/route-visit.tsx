@@ -28,7 +28,9 @@ class Visit implements RouteVisit {
       return () => undefined;
     }
     this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
   }
 
   leave(): void {
