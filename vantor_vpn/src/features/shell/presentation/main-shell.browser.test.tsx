@@ -180,6 +180,48 @@ describe('MainShell', () => {
     await expect.poll(() => navigation.push.mock.calls).toStrictEqual([['/plans']]);
   });
 
+  it('opens a second subscription dialog while the first is shown', async () => {
+    const { screen } = await renderShell();
+    await expect.element(screen.getByText('Главная')).toBeVisible();
+    events.emitSubscriptionExpired('Подписка истекла');
+    await expect.element(screen.getByText('Подписка истекла')).toBeVisible();
+    events.emitSubscriptionExpired('Подписка истекла');
+    await expect.poll(() => document.querySelectorAll('ion-alert').length).toBe(2);
+    await expect.element(screen.getByText('Подписка истекла').last()).toBeVisible();
+  });
+
+  it('shows the device dialog and signs out while a subscription dialog is open', async () => {
+    const { screen } = await renderShell();
+    await expect.element(screen.getByText('Главная')).toBeVisible();
+    events.emitSubscriptionExpired('Подписка истекла');
+    await expect.element(screen.getByText('Подписка истекла')).toBeVisible();
+    account.show('Подписка активна на другом устройстве');
+    await expect.element(screen.getByText('Устройство уже занято')).toBeVisible();
+    await screen.getByRole('button', { name: 'Понятно' }).click();
+    await expect.poll(() => repository.logout.mock.calls.length).toBe(1);
+  });
+
+  it('signs out when the device dialog is closed by a tap beside it', async () => {
+    const { screen } = await renderShell();
+    await expect.element(screen.getByText('Главная')).toBeVisible();
+    account.show('Подписка активна на другом устройстве');
+    await expect.element(screen.getByText('Устройство уже занято')).toBeVisible();
+    await document.querySelector('ion-alert')?.dismiss(undefined, 'backdrop');
+    await expect.poll(() => repository.logout.mock.calls.length).toBe(1);
+  });
+
+  it('leaves no dialog behind when the shell goes', async () => {
+    const { screen } = await renderShell();
+    await expect.element(screen.getByText('Главная')).toBeVisible();
+    events.emitSubscriptionExpired('Подписка истекла');
+    account.show('Подписка активна на другом устройстве');
+    await expect.poll(() => document.querySelectorAll('ion-alert').length).toBe(2);
+    screen.unmount();
+    await expect.poll(() => document.querySelectorAll('ion-alert').length).toBe(0);
+    expect(navigation.push).not.toHaveBeenCalled();
+    expect(repository.logout).not.toHaveBeenCalled();
+  });
+
   it('signs out from the device-in-use dialog', async () => {
     const { screen } = await renderShell();
     await expect.element(screen.getByText('Главная')).toBeVisible();

@@ -1,4 +1,4 @@
-import { IonPage, StackContext, useIonAlert } from '@ionic/react';
+import { IonPage, StackContext } from '@ionic/react';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { useAppNavigation } from '../../../core/router/navigation.ts';
 import { useHolder } from '../../../core/state/providers.tsx';
@@ -18,6 +18,7 @@ import {
   type ShellView,
 } from './main-shell-controller.ts';
 import { OfflineBanner } from './offline-banner.tsx';
+import { useShellDialogs } from './shell-dialogs.ts';
 import { type ShellTab, ShellTabBar } from './shell-tab-bar.tsx';
 import './main-shell.css';
 
@@ -34,7 +35,7 @@ export function MainShell(props: { services?: ShellServices }): ReactNode {
   const [tab, setTab] = useState<ShellTab>('home');
   const [online, setOnline] = useState(() => services.connectivity.online);
   const navigation = useAppNavigation();
-  const [presentAlert] = useIonAlert();
+  const dialogs = useShellDialogs();
   const connection = useHolder(ConnectionCubit);
   const account = useHolder(AccountCubit);
   const servers = useHolder(ServersCubit);
@@ -46,7 +47,7 @@ export function MainShell(props: { services?: ShellServices }): ReactNode {
     setOnline,
     showSnackBar,
     showSubscriptionDialog: (text) =>
-      void presentAlert({
+      dialogs.open({
         header: 'Подписка недействительна',
         message: text,
         buttons: [
@@ -54,12 +55,12 @@ export function MainShell(props: { services?: ShellServices }): ReactNode {
           { text: 'Продлить', handler: () => navigation.push('/plans') },
         ],
       }),
+    // However it is closed (its button, a tap beside it, the back button), the session ends.
     showDeviceInUseDialog: (text) =>
-      void presentAlert({
-        header: DEVICE_IN_USE_TITLE,
-        message: text,
-        buttons: [{ text: 'Понятно', handler: () => auth.add(new AuthLogoutRequested()) }],
-      }),
+      dialogs.open(
+        { header: DEVICE_IN_USE_TITLE, message: text, buttons: [{ text: 'Понятно' }] },
+        () => auth.add(new AuthLogoutRequested()),
+      ),
   };
   // The controller outlives renders; it reaches the latest view through this.
   const latestView = useRef(view);
