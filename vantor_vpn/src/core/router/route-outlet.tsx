@@ -6,12 +6,13 @@ import type { AppRoute } from './app-route.ts';
 import { LazyHolderProviders } from './lazy-holders.tsx';
 import { NotFoundPage } from './not-found-page.tsx';
 import { RouteVisitScope } from './route-visit.tsx';
+import { ScreenErrorBoundary, ScreenErrorPage } from './screen-error-boundary.tsx';
 
 /**
  * Renders a route table in Ionic's outlet: a pushed page stays mounted beneath the one on top,
  * every route's page is built anew on each visit and dropped when it is left (popped or gone
- * from), a route's own state holders live as long as its page, and a path outside the table
- * shows the not-found page.
+ * from), a route's own state holders live as long as its page, a screen that fails to draw
+ * gives way to an error page, and a path outside the table shows the not-found page.
  */
 // Ionic keeps a popped page mounted, hidden, for a browser "forward" step unless its path has a
 // parameter, and shows that same page on the next push of the path. An optional parameter that
@@ -38,7 +39,13 @@ export function RouteOutlet(props: { routes: readonly AppRoute[] }): ReactNode {
         <Route
           key={route.path}
           path={disposedOnPop(route)}
-          element={<RouteVisitScope>{withHolders(route)}</RouteVisitScope>}
+          element={
+            <RouteVisitScope>
+              <ScreenErrorBoundary fallback={<ScreenErrorPage />}>
+                {withHolders(route)}
+              </ScreenErrorBoundary>
+            </RouteVisitScope>
+          }
         />
       ))}
       <Route path="*" element={<NotFoundPage />} />

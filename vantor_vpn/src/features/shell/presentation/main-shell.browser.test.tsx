@@ -50,7 +50,14 @@ function CountingTab(props: { name: string }): ReactNode {
 }
 vi.mock('../../home/screens.ts', () => ({ HomeScreen: () => <CountingTab name="Дом" /> }));
 vi.mock('../../vpn/screens.ts', () => ({ ServersScreen: () => <CountingTab name="Список" /> }));
-vi.mock('../../profile/screens.ts', () => ({ ProfileScreen: () => <CountingTab name="Я" /> }));
+// The profile tab fails to draw while this is set.
+const profileFails = vi.hoisted(() => ({ now: false }));
+vi.mock('../../profile/screens.ts', () => ({
+  ProfileScreen: () => {
+    if (profileFails.now) throw new Error('profile tab failed');
+    return <CountingTab name="Я" />;
+  },
+}));
 
 class FakeAccount extends Cubit<AccountState> {
   shouldNotifyExpiry: (() => boolean | undefined) | undefined;
@@ -91,6 +98,8 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  profileFails.now = false;
+  vi.restoreAllMocks();
   navigation.push.mockClear();
   for (const alert of document.querySelectorAll('ion-alert')) alert.remove();
 });
@@ -158,6 +167,17 @@ describe('MainShell', () => {
     await expect.element(screen.getByRole('button', { name: 'Дом: 2' })).toBeVisible();
     await screen.getByText('Серверы').click();
     await expect.element(screen.getByRole('button', { name: 'Список: 1' })).toBeVisible();
+  });
+
+  it('keeps the other tabs working when one fails to draw', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    profileFails.now = true;
+    const { screen } = await renderShell();
+    await screen.getByText('Профиль').click();
+    await expect.element(screen.getByText('Экран не открылся')).toBeVisible();
+    await screen.getByText('Главная').click();
+    await screen.getByRole('button', { name: 'Дом: 0' }).click();
+    await expect.element(screen.getByRole('button', { name: 'Дом: 1' })).toBeVisible();
   });
 
   it('starts the loads once after the first frame', async () => {

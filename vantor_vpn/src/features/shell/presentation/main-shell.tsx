@@ -1,6 +1,7 @@
 import { IonPage, StackContext } from '@ionic/react';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { useAppNavigation } from '../../../core/router/navigation.ts';
+import { ScreenErrorBoundary, TabErrorPage } from '../../../core/router/screen-error-boundary.tsx';
 import { useHolder } from '../../../core/state/providers.tsx';
 import { showSnackBar } from '../../../core/ui/snack-bar.ts';
 import { AdminStatusCubit } from '../../admin/index.ts';
@@ -106,6 +107,7 @@ export function MainShell(props: { services?: ShellServices }): ReactNode {
 }
 
 // Hidden, not removed: a hidden tab keeps its layout, so its scroll position and state stay.
+// A tab that fails to draw leaves the others working.
 function ShellPane(props: { shown: boolean; children: ReactNode }): ReactNode {
   return (
     <div
@@ -113,7 +115,7 @@ function ShellPane(props: { shown: boolean; children: ReactNode }): ReactNode {
       aria-hidden={!props.shown}
       inert={!props.shown}
     >
-      {props.children}
+      <ScreenErrorBoundary fallback={<TabErrorPage />}>{props.children}</ScreenErrorBoundary>
     </div>
   );
 }
