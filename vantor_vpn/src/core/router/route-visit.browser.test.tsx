@@ -1,13 +1,11 @@
-import { IonApp, IonButton, IonContent, IonPage } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
-import { type ReactNode, StrictMode, useEffect, useState } from 'react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { render } from 'vitest-browser-react';
 import { useStillShown } from '../ui/use-still-shown.ts';
 import type { AppRoute } from './app-route.ts';
 import { lazyScreen } from './lazy-screen.tsx';
 import { useAppNavigation } from './navigation.ts';
-import { RouteOutlet } from './route-outlet.tsx';
+import { renderRoutes } from './test-support/render-routes.tsx';
 
 // What the draft pages did: builds, timer ends, and where late replies found them.
 const log: string[] = [];
@@ -81,15 +79,7 @@ const ROUTES: readonly AppRoute[] = [
 ];
 
 async function renderApp() {
-  const screen = await render(
-    <StrictMode>
-      <IonApp>
-        <IonReactMemoryRouter initialEntries={['/']}>
-          <RouteOutlet routes={ROUTES} />
-        </IonReactMemoryRouter>
-      </IonApp>
-    </StrictMode>,
-  );
+  const screen = await renderRoutes(ROUTES);
   // StrictMode builds and drops every page once more at mount; only real visits count here.
   const visits = () => log.filter((entry) => entry === 'built').length;
   const title = () => screen.getByRole('textbox', { name: 'Заголовок' });

@@ -1,12 +1,10 @@
-import { IonApp, IonButton, IonContent, IonPage } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
-import { type ReactNode, StrictMode, useState } from 'react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { type ReactNode, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { render } from 'vitest-browser-react';
 import type { AppRoute } from './app-route.ts';
 import { useAppNavigation } from './navigation.ts';
-import { RouteOutlet } from './route-outlet.tsx';
 import { SCREEN_ERROR_TITLE } from './screen-error-boundary.tsx';
+import { renderRoutes } from './test-support/render-routes.tsx';
 
 function StartPage(): ReactNode {
   const navigation = useAppNavigation();
@@ -45,17 +43,7 @@ const ROUTES: readonly AppRoute[] = [
   { path: '/late', element: <LatePage /> },
 ];
 
-async function renderApp() {
-  return render(
-    <StrictMode>
-      <IonApp>
-        <IonReactMemoryRouter initialEntries={['/']}>
-          <RouteOutlet routes={ROUTES} />
-        </IonReactMemoryRouter>
-      </IonApp>
-    </StrictMode>,
-  );
-}
+const renderApp = () => renderRoutes(ROUTES);
 
 afterEach(() => vi.restoreAllMocks());
 
