@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { consoleTile } from './support/admin-console-steps.ts';
-import { signInAdmin } from './support/admin-steps.ts';
+import { signInAdmin, userRows } from './support/admin-steps.ts';
 import { expect, test } from './support/fixtures.ts';
 import { closeSubscriptionDialogs, openTab } from './support/shell-steps.ts';
 import { button, settled } from './support/sign-in-steps.ts';
@@ -129,6 +129,35 @@ const ROUTES: readonly Route[] = [
     url: /\/change-password$/,
     below: toProfile,
     open: press('Изменить пароль'),
+  },
+  {
+    name: 'referrals',
+    url: /\/referrals$/,
+    below: toHome,
+    open: (page) =>
+      page.getByText('Пригласите друга — получите бонусные дни').filter({ visible: true }).click(),
+    load: /\/api\/me\/referral$/,
+  },
+  {
+    name: 'data top-up',
+    url: /\/data-top-up$/,
+    change: false,
+    below: async (page) => {
+      await toProfile(page);
+      await button(page, 'Продлить подписку').click();
+      await settled(page);
+    },
+    open: (page) =>
+      page.getByText('Докупить трафик', { exact: true }).filter({ visible: true }).click(),
+    load: /\/api\/data-packages$/,
+  },
+  {
+    name: 'user card',
+    url: /\/admin\/user-card\/\d+$/,
+    change: false,
+    below: toConsoleTile('Управление пользователями'),
+    open: (page) => userRows(page).first().click(),
+    load: /\/api\/admin\/users\/\d+$/,
   },
   {
     name: 'console home',
@@ -349,4 +378,29 @@ test('the dashboard asks for no figures once it was left', async ({ page }) => {
   // Two of the dashboard's refresh intervals (15 s at first) pass with the screen gone.
   await page.clock.runFor(2 * 15_000 + 1_000);
   expect(asked).toBe(0);
+});
+
+/** How the ion-button with this name draws its label's letters. */
+const labelTransform = (page: Page, name: string) =>
+  page
+    .locator('ion-button')
+    .filter({ visible: true })
+    .filter({ has: page.getByRole('button', { name, exact: true }) })
+    .or(page.locator('ion-button').filter({ visible: true, hasText: name }))
+    .first()
+    .evaluate((host) => {
+      const native = host.shadowRoot?.querySelector('.button-native') ?? host;
+      return getComputedStyle(native).textTransform;
+    });
+
+test('subscriber and console buttons show their labels as written', async ({ page }) => {
+  await signInAdmin(page);
+  await closeSubscriptionDialogs(page);
+  await openTab(page, 'Профиль');
+  expect(await labelTransform(page, 'Продлить подписку')).toBe('none');
+  await button(page, 'Админ-панель').click();
+  await settled(page);
+  await consoleTile(page, 'Выдать подписку (одному)').click();
+  await settled(page);
+  expect(await labelTransform(page, 'Выдать')).toBe('none');
 });
