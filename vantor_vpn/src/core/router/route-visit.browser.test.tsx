@@ -51,6 +51,14 @@ function DraftPage(): ReactNode {
         </label>
         <IonButton onClick={() => void awaitReply()}>Отправить</IonButton>
         <IonButton onClick={() => navigation.push('/next')}>Дальше</IonButton>
+        <IonButton
+          onClick={() => {
+            navigation.push('/next');
+            navigation.push('/next/more');
+          }}
+        >
+          Ещё две
+        </IonButton>
         <IonButton onClick={() => navigation.pop()}>Назад</IonButton>
       </IonContent>
     </IonPage>
@@ -76,6 +84,7 @@ const ROUTES: readonly AppRoute[] = [
   { path: '/', element: <StartPage /> },
   { path: '/draft', element: lazyScreen(load, 'DraftPage') },
   { path: '/next', element: lazyScreen(load, 'NextPage') },
+  { path: '/next/more', element: lazyScreen(load, 'NextPage') },
 ];
 
 async function renderApp() {
@@ -118,6 +127,7 @@ describe('a visit of a route', () => {
   it.each([
     ['popped', 'Назад', 'reply left'],
     ['covered by a pushed page', 'Дальше', 'reply shown'],
+    ['covered by two pages pushed at once', 'Ещё две', 'reply shown'],
   ])('a page %s hears its late reply as %s', async (_case, button, heard) => {
     const { screen } = await renderApp();
     await screen.getByRole('button', { name: 'Черновик' }).click();

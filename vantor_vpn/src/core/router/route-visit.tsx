@@ -80,13 +80,14 @@ export function RouteVisitScope(props: { children: ReactNode }): ReactNode {
   useEffect(() => {
     if (routeInfo.pathname === path) {
       covered.current = false;
-    } else if (
-      routeInfo.routeAction === 'push' &&
-      routeInfo.routeDirection === 'forward' &&
-      routeInfo.pushedByRoute === path
-    ) {
+    } else if (routeInfo.routeDirection === 'root') {
+      // A go elsewhere drops the whole stack.
+      visit.state.leave();
+    } else if (routeInfo.routeAction === 'push') {
+      // Pushed over this page (or over the ones above it): still shown.
       covered.current = true;
     } else if (!covered.current) {
+      // Popped, or replaced while on top.
       visit.state.leave();
     }
   }, [routeInfo, path, visit]);
