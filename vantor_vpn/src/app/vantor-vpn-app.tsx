@@ -1,10 +1,12 @@
 import { IonApp } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { ScreenErrorBoundary } from '../core/router/screen-error-boundary.tsx';
 import { useCubitSelector } from '../core/state/hooks.ts';
 import { HolderProviders, useHolder } from '../core/state/providers.tsx';
 import { ThemeRoot } from '../core/theme/theme-root.tsx';
 import type { SettingsState } from '../features/settings/index.ts';
 import { SettingsCubit } from '../features/settings/index.ts';
+import { AppErrorPage } from './app-error-page.tsx';
 import { AppRouter } from './app-router.tsx';
 import { ROOT_HOLDERS, SIGNED_IN_HOLDERS } from './root-holders.ts';
 
@@ -18,13 +20,18 @@ const themeChoice = (state: SettingsState): ThemeChoice => ({
 const sameTheme = (a: ThemeChoice, b: ThemeChoice) =>
   a.themeMode === b.themeMode && a.appTheme === b.appTheme;
 
-/** The root view: the application-wide state holders over the themed, routed application. */
+/**
+ * The root view: the application-wide state holders over the themed, routed application. A
+ * failing screen gives way to its error page; this boundary only catches the router itself.
+ */
 export function VantorVpnApp(): ReactNode {
   return (
     <HolderProviders providers={ROOT_HOLDERS} late={SIGNED_IN_HOLDERS}>
       <ThemedApp>
         <IonApp>
-          <AppRouter />
+          <ScreenErrorBoundary fallback={<AppErrorPage />}>
+            <AppRouter />
+          </ScreenErrorBoundary>
         </IonApp>
       </ThemedApp>
     </HolderProviders>

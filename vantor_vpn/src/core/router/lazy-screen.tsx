@@ -2,14 +2,6 @@ import { type ComponentType, lazy, type ReactElement, Suspense } from 'react';
 import type { RouteArgsReader } from './route-args.ts';
 import { RouteScreen } from './route-screen.tsx';
 
-// Pages built from their route's values; the outlet drops them when popped (see route-outlet).
-const builtFromRoute = new WeakSet<ReactElement>();
-
-/** True for a page that `lazyScreen` builds with values read from its route. */
-export function isBuiltFromRoute(element: ReactElement): boolean {
-  return builtFromRoute.has(element);
-}
-
 /** What stands in while a screen's chunk loads: no page, so the outlet waits for the screen's own. */
 export const PENDING_SCREEN = <div className="lazy-screen-pending" hidden />;
 
@@ -39,7 +31,7 @@ export function lazyScreen<M, K extends keyof M>(
 ): ReactElement {
   type P = PropsOf<M[K]> & object;
   const Screen = lazy(async () => ({ default: (await load())[name] as ComponentType<P> }));
-  const element = (
+  return (
     <Suspense fallback={PENDING_SCREEN}>
       {readArgs ? (
         <RouteScreen screen={Screen} readArgs={readArgs as RouteArgsReader<P>} />
@@ -48,6 +40,4 @@ export function lazyScreen<M, K extends keyof M>(
       )}
     </Suspense>
   );
-  if (readArgs) builtFromRoute.add(element);
-  return element;
 }

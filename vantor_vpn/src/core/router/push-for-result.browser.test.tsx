@@ -1,19 +1,10 @@
-import {
-  IonApp,
-  IonButton,
-  IonContent,
-  IonPage,
-  setupIonicReact,
-  useIonRouter,
-} from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
-import { type ReactNode, StrictMode, useState } from 'react';
+import { IonButton, IonContent, IonPage, setupIonicReact, useIonRouter } from '@ionic/react';
+import { type ReactNode, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { render } from 'vitest-browser-react';
 import { useAppNavigation } from './navigation.ts';
 import { usePageResult, usePushForResult } from './push-for-result.ts';
-import { RouteOutlet } from './route-outlet.tsx';
+import { renderRoutes } from './test-support/render-routes.tsx';
 
 function CallerPage(): ReactNode {
   const pushForResult = usePushForResult<boolean>();
@@ -94,17 +85,7 @@ const ROUTES = [
   { path: '/deeper', element: <DeeperPage /> },
 ];
 
-function renderApp() {
-  return render(
-    <StrictMode>
-      <IonApp>
-        <IonReactMemoryRouter initialEntries={['/']}>
-          <RouteOutlet routes={ROUTES} />
-        </IonReactMemoryRouter>
-      </IonApp>
-    </StrictMode>,
-  );
-}
+const renderApp = () => renderRoutes(ROUTES);
 
 beforeAll(() => {
   // The hardware back button is wired only on devices unless asked for.
@@ -135,8 +116,8 @@ describe('pushForResult', () => {
     await screen.getByRole('button', { name: 'Open and leave' }).click();
     await expect.element(screen.getByText('pushed page')).toBeVisible();
     await screen.getByRole('button', { name: 'Yes' }).click();
-    await expect.element(screen.getByText('leaving caller')).not.toBeVisible();
-    await expect.element(screen.getByText('pushed page')).not.toBeVisible();
+    await expect.element(screen.getByText('leaving caller')).not.toBeInTheDocument();
+    await expect.element(screen.getByText('pushed page')).not.toBeInTheDocument();
     await expect.element(screen.getByRole('button', { name: 'Open', exact: true })).toBeVisible();
     screen.unmount();
   });
@@ -189,7 +170,8 @@ describe('pushForResult', () => {
     await expect.element(screen.getByText('pushed page')).toBeVisible();
     await leave();
     await expect.element(screen.getByText(expected)).toBeInTheDocument();
-    await expect.element(screen.getByText('pushed page')).not.toBeVisible();
+    // Left, so dropped: the next push builds it anew.
+    await expect.element(screen.getByText('pushed page')).not.toBeInTheDocument();
     screen.unmount();
   });
 });

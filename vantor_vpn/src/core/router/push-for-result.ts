@@ -1,7 +1,7 @@
-import { useIonRouter } from '@ionic/react';
 import { useCallback, useEffect, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useAppNavigation } from './navigation.ts';
+import { useRouteVisit } from './route-visit.tsx';
 
 /**
  * Pushing a page and waiting for what it closes with.
@@ -19,8 +19,7 @@ import { useAppNavigation } from './navigation.ts';
  * whose embedded frame added entries to the tab's history names how many
  * (`{ historyEntries }`): the page is then left in one step over them and itself.
  *
- * A page pushed again after it was left may come back as the same mounted instance; its
- * `closeWithResult` then works afresh.
+ * A page pushed again is built anew (see `RouteVisitScope`), with a `closeWithResult` of its own.
  *
  * The caller checks itself whether it is still shown when the promise settles.
  */
@@ -29,15 +28,18 @@ type Settle = (result: unknown) => void;
 
 // One waiting caller per pushed path.
 const waiting = new Map<string, Settle>();
-// Mounted pages per path; StrictMode unmounts and remounts a page at once, which is no leaving.
-// A popped page may also stay mounted, hidden, for a forward step: the route tells it left.
-const mounted = new Map<string, number>();
 
 function settle(path: string, result: unknown): void {
   const resolve = waiting.get(path);
   if (!resolve) return;
   waiting.delete(path);
   resolve(result);
+}
+
+// A page answers just the caller that pushed it, while that one still waits: never the next
+// push of its path.
+function answer(path: string, caller: Settle | undefined, result: unknown): void {
+  if (caller && waiting.get(path) === caller) settle(path, result);
 }
 
 function pathOf(target: string): string {
@@ -78,41 +80,28 @@ export function usePageResult<T = boolean>(): (result: T, options?: CloseOptions
   const path = useRef(useLocation().pathname).current;
   // The result handed to `closeWithResult`, waiting for the page to leave.
   const closing = useRef<{ result: T } | undefined>(undefined);
-  const { routeInfo } = useIonRouter();
-  // shown: on top at least once; covered: a page pushed from it is on top; left: it went away.
-  const seen = useRef({ shown: false, covered: false, left: false });
+  // The caller that pushed this visit of the page, if one waits.
+  const caller = useRef(waiting.get(path)).current;
+  const visit = useRouteVisit();
 
-  useEffect(() => {
-    const now = seen.current;
-    if (routeInfo.pathname === path) {
-      if (now.left) {
-        // Pushed again: a new visit with nothing decided yet.
-        closing.current = undefined;
-        now.left = false;
-      }
-      now.shown = true;
-      now.covered = false;
-    } else if (
-      routeInfo.routeAction === 'push' &&
-      routeInfo.routeDirection === 'forward' &&
-      routeInfo.pushedByRoute === path
-    ) {
-      now.covered = true;
-    } else if (now.shown && !now.covered && !now.left) {
-      now.left = true;
-      settle(path, closing.current?.result);
-    }
-  }, [routeInfo, path]);
+  // Popped, or gone from by a history step: the caller hears what was decided, if anything.
+  useEffect(
+    () => visit.onLeft(() => answer(path, caller, closing.current?.result)),
+    [visit, path, caller],
+  );
 
+  // A go elsewhere drops the pages beneath without their visit ending: unmounting settles them.
+  // StrictMode unmounts and remounts a page at once, which is no leaving.
+  const mounted = useRef(false);
   useEffect(() => {
-    mounted.set(path, (mounted.get(path) ?? 0) + 1);
+    mounted.current = true;
     return () => {
-      mounted.set(path, (mounted.get(path) ?? 1) - 1);
+      mounted.current = false;
       queueMicrotask(() => {
-        if ((mounted.get(path) ?? 0) <= 0) settle(path, closing.current?.result);
+        if (!mounted.current) answer(path, caller, closing.current?.result);
       });
     };
-  }, [path]);
+  }, [path, caller]);
 
   return useCallback(
     (result: T, options: CloseOptions = {}) => {
@@ -122,8 +111,8 @@ export function usePageResult<T = boolean>(): (result: T, options?: CloseOptions
       if (entries > 0) window.history.go(-(entries + 1));
       else if (navigation.canPop()) navigation.pop();
       // Nothing below to return to: the page stays, and the caller hears now.
-      else settle(path, result);
+      else answer(path, caller, result);
     },
-    [path, navigation],
+    [path, navigation, caller],
   );
 }

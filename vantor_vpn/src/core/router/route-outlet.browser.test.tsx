@@ -1,8 +1,6 @@
-import { IonApp, IonButton, IonContent, IonPage } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
-import { type ReactNode, StrictMode } from 'react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { render } from 'vitest-browser-react';
 import { Cubit } from '../state/cubit.ts';
 import { provide, useHolder } from '../state/providers.tsx';
 import type { AppRoute } from './app-route.ts';
@@ -10,7 +8,7 @@ import { lazyScreen } from './lazy-screen.tsx';
 import { useAppNavigation } from './navigation.ts';
 import { decimalValue, extraArgs, integerValue, paramArgs, textValue } from './route-args.ts';
 import { setRouteExtra } from './route-extras.ts';
-import { RouteOutlet } from './route-outlet.tsx';
+import { renderRoutes } from './test-support/render-routes.tsx';
 
 const counters: CounterCubit[] = [];
 
@@ -97,17 +95,7 @@ const ROUTES: readonly AppRoute[] = [
 // @ts-expect-error: a screen built with arguments cannot go without a reader of them.
 lazyScreen(load, 'PayScreen');
 
-function renderAt(path: string) {
-  return render(
-    <StrictMode>
-      <IonApp>
-        <IonReactMemoryRouter initialEntries={[path]}>
-          <RouteOutlet routes={ROUTES} />
-        </IonReactMemoryRouter>
-      </IonApp>
-    </StrictMode>,
-  );
-}
+const renderAt = (path: string) => renderRoutes(ROUTES, path);
 
 const visible = (screen: Awaited<ReturnType<typeof renderAt>>, text: string) =>
   expect.element(screen.getByText(text)).toBeVisible();

@@ -3,6 +3,7 @@ import { resolveAppTheme } from './app-theme.ts';
 import type { AppThemeMode } from './app-theme-mode.ts';
 import { applyTheme } from './apply-theme.ts';
 import { startThemeTransition } from './theme-transition.ts';
+import './texts-as-written.css';
 
 /** Gives everything below it the look of a theme mode; a later change of mode fades in. */
 export function ThemeRoot(props: { mode: AppThemeMode; children: ReactNode }): ReactNode {

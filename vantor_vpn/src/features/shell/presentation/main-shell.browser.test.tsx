@@ -51,7 +51,14 @@ function CountingTab(props: { name: string }): ReactNode {
 }
 vi.mock('../../home/screens.ts', () => ({ HomeScreen: () => <CountingTab name="Дом" /> }));
 vi.mock('../../vpn/screens.ts', () => ({ ServersScreen: () => <CountingTab name="Список" /> }));
-vi.mock('../../profile/screens.ts', () => ({ ProfileScreen: () => <CountingTab name="Я" /> }));
+// The profile tab fails to draw while this is set.
+const profileFails = vi.hoisted(() => ({ now: false }));
+vi.mock('../../profile/screens.ts', () => ({
+  ProfileScreen: () => {
+    if (profileFails.now) throw new Error('profile tab failed');
+    return <CountingTab name="Я" />;
+  },
+}));
 
 class FakeAccount extends Cubit<AccountState> {
   shouldNotifyExpiry: (() => boolean | undefined) | undefined;
@@ -92,6 +99,8 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  profileFails.now = false;
+  vi.restoreAllMocks();
   navigation.push.mockClear();
   for (const alert of document.querySelectorAll('ion-alert')) alert.remove();
 });
@@ -165,6 +174,17 @@ describe('MainShell', () => {
     await expect.element(screen.getByRole('button', { name: 'Список: 1' })).toBeVisible();
   });
 
+  it('keeps the other tabs working when one fails to draw', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    profileFails.now = true;
+    const { screen } = await renderShell();
+    await screen.getByText('Профиль').click();
+    await expect.element(screen.getByText('Экран не открылся')).toBeVisible();
+    await screen.getByText('Главная').click();
+    await screen.getByRole('button', { name: 'Дом: 0' }).click();
+    await expect.element(screen.getByRole('button', { name: 'Дом: 1' })).toBeVisible();
+  });
+
   it('starts the loads once after the first frame', async () => {
     const { services } = await renderShell();
     await expect.poll(() => services.initPush.mock.calls.length).toBe(1);
@@ -183,6 +203,48 @@ describe('MainShell', () => {
     await screen.getByRole('button', { name: 'Позже' }).last().click();
     await screen.getByRole('button', { name: 'Продлить' }).first().click();
     await expect.poll(() => navigation.push.mock.calls).toStrictEqual([['/plans']]);
+  });
+
+  it('opens a second subscription dialog while the first is shown', async () => {
+    const { screen } = await renderShell();
+    await expect.element(screen.getByText('Главная')).toBeVisible();
+    events.emitSubscriptionExpired('Подписка истекла');
+    await expect.element(screen.getByText('Подписка истекла')).toBeVisible();
+    events.emitSubscriptionExpired('Подписка истекла');
+    await expect.poll(() => document.querySelectorAll('ion-alert').length).toBe(2);
+    await expect.element(screen.getByText('Подписка истекла').last()).toBeVisible();
+  });
+
+  it('shows the device dialog and signs out while a subscription dialog is open', async () => {
+    const { screen } = await renderShell();
+    await expect.element(screen.getByText('Главная')).toBeVisible();
+    events.emitSubscriptionExpired('Подписка истекла');
+    await expect.element(screen.getByText('Подписка истекла')).toBeVisible();
+    account.show('Подписка активна на другом устройстве');
+    await expect.element(screen.getByText('Устройство уже занято')).toBeVisible();
+    await screen.getByRole('button', { name: 'Понятно' }).click();
+    await expect.poll(() => repository.logout.mock.calls.length).toBe(1);
+  });
+
+  it('signs out when the device dialog is closed by a tap beside it', async () => {
+    const { screen } = await renderShell();
+    await expect.element(screen.getByText('Главная')).toBeVisible();
+    account.show('Подписка активна на другом устройстве');
+    await expect.element(screen.getByText('Устройство уже занято')).toBeVisible();
+    await document.querySelector('ion-alert')?.dismiss(undefined, 'backdrop');
+    await expect.poll(() => repository.logout.mock.calls.length).toBe(1);
+  });
+
+  it('leaves no dialog behind when the shell goes', async () => {
+    const { screen } = await renderShell();
+    await expect.element(screen.getByText('Главная')).toBeVisible();
+    events.emitSubscriptionExpired('Подписка истекла');
+    account.show('Подписка активна на другом устройстве');
+    await expect.poll(() => document.querySelectorAll('ion-alert').length).toBe(2);
+    screen.unmount();
+    await expect.poll(() => document.querySelectorAll('ion-alert').length).toBe(0);
+    expect(navigation.push).not.toHaveBeenCalled();
+    expect(repository.logout).not.toHaveBeenCalled();
   });
 
   it('signs out from the device-in-use dialog', async () => {

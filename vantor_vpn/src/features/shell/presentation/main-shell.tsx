@@ -1,6 +1,7 @@
-import { IonPage, StackContext, useIonAlert } from '@ionic/react';
+import { IonPage, StackContext } from '@ionic/react';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { useAppNavigation } from '../../../core/router/navigation.ts';
+import { ScreenErrorBoundary, TabErrorPage } from '../../../core/router/screen-error-boundary.tsx';
 import { useHolder } from '../../../core/state/providers.tsx';
 import { showSnackBar } from '../../../core/ui/snack-bar.ts';
 import { AdminStatusCubit } from '../../admin/index.ts';
@@ -18,6 +19,7 @@ import {
   type ShellView,
 } from './main-shell-controller.ts';
 import { OfflineBanner } from './offline-banner.tsx';
+import { useShellDialogs } from './shell-dialogs.ts';
 import { type ShellTab, ShellTabBar } from './shell-tab-bar.tsx';
 import './main-shell.css';
 
@@ -34,7 +36,7 @@ export function MainShell(props: { services?: ShellServices }): ReactNode {
   const [tab, setTab] = useState<ShellTab>('home');
   const [online, setOnline] = useState(() => services.connectivity.online);
   const navigation = useAppNavigation();
-  const [presentAlert] = useIonAlert();
+  const dialogs = useShellDialogs();
   const connection = useHolder(ConnectionCubit);
   const account = useHolder(AccountCubit);
   const servers = useHolder(ServersCubit);
@@ -46,7 +48,7 @@ export function MainShell(props: { services?: ShellServices }): ReactNode {
     setOnline,
     showSnackBar,
     showSubscriptionDialog: (text) =>
-      void presentAlert({
+      dialogs.open({
         header: 'Подписка недействительна',
         message: text,
         buttons: [
@@ -54,12 +56,12 @@ export function MainShell(props: { services?: ShellServices }): ReactNode {
           { text: 'Продлить', handler: () => navigation.push('/plans') },
         ],
       }),
+    // However it is closed (its button, a tap beside it, the back button), the session ends.
     showDeviceInUseDialog: (text) =>
-      void presentAlert({
-        header: DEVICE_IN_USE_TITLE,
-        message: text,
-        buttons: [{ text: 'Понятно', handler: () => auth.add(new AuthLogoutRequested()) }],
-      }),
+      dialogs.open(
+        { header: DEVICE_IN_USE_TITLE, message: text, buttons: [{ text: 'Понятно' }] },
+        () => auth.add(new AuthLogoutRequested()),
+      ),
   };
   // The controller outlives renders; it reaches the latest view through this.
   const latestView = useRef(view);
@@ -105,6 +107,7 @@ export function MainShell(props: { services?: ShellServices }): ReactNode {
 }
 
 // Hidden, not removed: a hidden tab keeps its layout, so its scroll position and state stay.
+// A tab that fails to draw leaves the others working.
 function ShellPane(props: { shown: boolean; children: ReactNode }): ReactNode {
   return (
     <div
@@ -112,7 +115,7 @@ function ShellPane(props: { shown: boolean; children: ReactNode }): ReactNode {
       aria-hidden={!props.shown}
       inert={!props.shown}
     >
-      {props.children}
+      <ScreenErrorBoundary fallback={<TabErrorPage />}>{props.children}</ScreenErrorBoundary>
     </div>
   );
 }

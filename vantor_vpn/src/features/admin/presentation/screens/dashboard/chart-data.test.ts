@@ -18,6 +18,12 @@ describe('chart data', () => {
     expect(barAxisTop(values)).toBeCloseTo(top, 10);
   });
 
+  it('finds the axis top of a series longer than a call takes arguments', () => {
+    const values = Array.from({ length: 300_000 }, (_, index) => index % 1000);
+    values[123_456] = 5000;
+    expect(barAxisTop(values)).toBeCloseTo(5750, 10);
+  });
+
   it.each([
     [barTooltipText(1536, Formatters.bytes), '1.5 КБ'],
     [barTooltipText(7, String), '7'],

@@ -25,7 +25,10 @@ export function seriesValues(series: readonly unknown[], key: string): number[] 
 
 /** The top of the bar axis: 1.15 times the largest of 1 and every value. */
 export function barAxisTop(values: readonly number[]): number {
-  return 1.15 * Math.max(1, ...values);
+  // A loop, not spread arguments: a long series would overflow the call's argument limit.
+  let top = 1;
+  for (const value of values) if (value > top) top = value;
+  return 1.15 * top;
 }
 
 /** The online tooltip: the value with at least one decimal. */
