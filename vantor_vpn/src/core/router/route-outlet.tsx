@@ -4,9 +4,9 @@ import { Route } from 'react-router-dom';
 import { HolderProviders } from '../state/providers.tsx';
 import type { AppRoute } from './app-route.ts';
 import { LazyHolderProviders } from './lazy-holders.tsx';
-import { NotFoundPage } from './not-found-page.tsx';
+import { LazyNotFoundPage, LazyScreenErrorPage } from './lazy-error-pages.tsx';
 import { RouteVisitScope } from './route-visit.tsx';
-import { ScreenErrorBoundary, ScreenErrorPage } from './screen-error-boundary.tsx';
+import { ScreenErrorBoundary } from './screen-error-boundary.tsx';
 
 /**
  * Renders a route table in Ionic's outlet: a pushed page stays mounted beneath the one on top,
@@ -41,14 +41,14 @@ export function RouteOutlet(props: { routes: readonly AppRoute[] }): ReactNode {
           path={disposedOnPop(route)}
           element={
             <RouteVisitScope>
-              <ScreenErrorBoundary fallback={<ScreenErrorPage />}>
+              <ScreenErrorBoundary fallback={<LazyScreenErrorPage />}>
                 {withHolders(route)}
               </ScreenErrorBoundary>
             </RouteVisitScope>
           }
         />
       ))}
-      <Route path="*" element={<NotFoundPage />} />
+      <Route path="*" element={<LazyNotFoundPage />} />
     </IonRouterOutlet>
   );
 }

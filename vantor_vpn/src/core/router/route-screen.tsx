@@ -2,7 +2,7 @@ import { type ComponentType, type ReactNode, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { useRouteExtra } from './navigation.ts';
 import { RouteArgsError, type RouteArgsReader } from './route-args.ts';
-import { RouteArgsErrorPage } from './route-args-error-page.tsx';
+import { LazyRouteArgsErrorPage } from './lazy-error-pages.tsx';
 
 /**
  * A screen built with props read from its route. The props are read once, when the page first
@@ -22,7 +22,7 @@ export function RouteScreen<P extends object>(props: {
       throw error;
     }
   });
-  if (!args.ok) return <RouteArgsErrorPage reason={args.reason} />;
+  if (!args.ok) return <LazyRouteArgsErrorPage reason={args.reason} />;
   const Screen = props.screen;
   return <Screen {...args.value} />;
 }

@@ -3,7 +3,7 @@ import { type ReactNode, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppRoute } from './app-route.ts';
 import { useAppNavigation } from './navigation.ts';
-import { SCREEN_ERROR_TITLE } from './screen-error-boundary.tsx';
+import { SCREEN_ERROR_TITLE } from './screen-error-page.tsx';
 import { renderRoutes } from './test-support/render-routes.tsx';
 
 function StartPage(): ReactNode {

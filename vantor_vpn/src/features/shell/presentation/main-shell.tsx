@@ -1,7 +1,8 @@
 import { IonPage, StackContext } from '@ionic/react';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { useAppNavigation } from '../../../core/router/navigation.ts';
-import { ScreenErrorBoundary, TabErrorPage } from '../../../core/router/screen-error-boundary.tsx';
+import { ScreenErrorBoundary } from '../../../core/router/screen-error-boundary.tsx';
+import { TabErrorPage } from '../../../core/router/screen-error-page.tsx';
 import { useHolder } from '../../../core/state/providers.tsx';
 import { showSnackBar } from '../../../core/ui/snack-bar.ts';
 import { AdminStatusCubit } from '../../admin/index.ts';

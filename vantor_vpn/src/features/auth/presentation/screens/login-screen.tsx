@@ -20,7 +20,7 @@ import { useAuthBloc } from '../use-auth-bloc.ts';
 import { useGoogleOnly } from '../use-google-only.ts';
 import { useSignedInReaction } from '../use-signed-in-reaction.ts';
 import { AuthForm, useAuthFormKey } from '../widgets/auth-form.tsx';
-import { AuthPage } from '../widgets/auth-page.tsx';
+import { AuthRootPage } from '../widgets/auth-root-page.tsx';
 import { EmailField } from '../widgets/email-field.tsx';
 import { GoogleButton } from '../widgets/google-button.tsx';
 import { OrDivider } from '../widgets/or-divider.tsx';
@@ -75,7 +75,7 @@ export function LoginScreen(): ReactNode {
   };
 
   return (
-    <AuthPage>
+    <AuthRootPage>
       <div className="auth-body">
         <IonIcon
           className="auth-hero-icon"
@@ -136,6 +136,6 @@ export function LoginScreen(): ReactNode {
           </div>
         )}
       </div>
-    </AuthPage>
+    </AuthRootPage>
   );
 }
