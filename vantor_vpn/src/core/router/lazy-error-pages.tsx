@@ -1,26 +1,37 @@
-import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
 
 // The pages that stand in for a missing, failed or argument-less screen are rare, and their app
 // bar would bring Ionic's header components into the start-up bundle: they load when needed.
-function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Page = lazy(async () => ({ default: await load() }));
-  return function LazyPage(props: P): ReactNode {
-    return (
-      <Suspense fallback={null}>
-        <Page {...props} />
-      </Suspense>
-    );
-  };
+const NotFoundPage = lazy(async () => ({
+  default: (await import('./not-found-page.tsx')).NotFoundPage,
+}));
+const ScreenErrorPage = lazy(async () => ({
+  default: (await import('./screen-error-page.tsx')).ScreenErrorPage,
+}));
+const RouteArgsErrorPage = lazy(async () => ({
+  default: (await import('./route-args-error-page.tsx')).RouteArgsErrorPage,
+}));
+
+export function LazyNotFoundPage(): ReactNode {
+  return (
+    <Suspense fallback={null}>
+      <NotFoundPage />
+    </Suspense>
+  );
 }
 
-export const LazyNotFoundPage = lazyPage(
-  async () => (await import('./not-found-page.tsx')).NotFoundPage,
-);
+export function LazyScreenErrorPage(): ReactNode {
+  return (
+    <Suspense fallback={null}>
+      <ScreenErrorPage />
+    </Suspense>
+  );
+}
 
-export const LazyScreenErrorPage = lazyPage(
-  async () => (await import('./screen-error-page.tsx')).ScreenErrorPage,
-);
-
-export const LazyRouteArgsErrorPage = lazyPage<{ reason: string }>(
-  async () => (await import('./route-args-error-page.tsx')).RouteArgsErrorPage,
-);
+export function LazyRouteArgsErrorPage(props: { reason: string }): ReactNode {
+  return (
+    <Suspense fallback={null}>
+      <RouteArgsErrorPage reason={props.reason} />
+    </Suspense>
+  );
+}

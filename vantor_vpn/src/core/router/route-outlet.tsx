@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { Route } from 'react-router-dom';
 import { HolderProviders } from '../state/providers.tsx';
 import type { AppRoute } from './app-route.ts';
-import { LazyHolderProviders } from './lazy-holders.tsx';
 import { LazyNotFoundPage, LazyScreenErrorPage } from './lazy-error-pages.tsx';
+import { LazyHolderProviders } from './lazy-holders.tsx';
 import { RouteVisitScope } from './route-visit.tsx';
 import { ScreenErrorBoundary } from './screen-error-boundary.tsx';
 

@@ -1,8 +1,8 @@
 import { type ComponentType, type ReactNode, useState } from 'react';
 import { useParams } from 'react-router-dom';
+import { LazyRouteArgsErrorPage } from './lazy-error-pages.tsx';
 import { useRouteExtra } from './navigation.ts';
 import { RouteArgsError, type RouteArgsReader } from './route-args.ts';
-import { LazyRouteArgsErrorPage } from './lazy-error-pages.tsx';
 
 /**
  * A screen built with props read from its route. The props are read once, when the page first
