@@ -75,7 +75,7 @@ test('a broadcast scheduled for 09:30 Moscow time goes out as 06:30Z and waits',
   await button(page, 'Выбрать дату/время').click();
   await page
     .getByRole('dialog', { name: 'Выберите дату' })
-    .getByRole('button', { name: 'ОК' })
+    .getByRole('button', { name: 'ОК', exact: true })
     .click();
   const time = page.getByRole('dialog', { name: 'Выберите время' });
   await time.locator('ion-datetime').evaluate((element) => {
@@ -83,7 +83,7 @@ test('a broadcast scheduled for 09:30 Moscow time goes out as 06:30Z and waits',
     picker.value = '2000-01-01T09:30:00';
     element.dispatchEvent(new CustomEvent('ionChange', { detail: { value: picker.value } }));
   });
-  await time.getByRole('button', { name: 'ОК' }).click();
+  await time.getByRole('button', { name: 'ОК', exact: true }).click();
   await expect(page.getByText(/^\d{2}\.\d{2}\.\d{4} 09:30$/)).toBeVisible();
 
   const sent = page.waitForRequest((request) => request.url().endsWith('/api/admin/broadcasts'));

@@ -180,7 +180,7 @@ test('promo codes: a code bound to a plan with an expiry, checked by the plans s
   await editor.getByRole('button', { name: 'Дата' }).click();
   await page
     .getByRole('dialog', { name: 'Выберите дату' })
-    .getByRole('button', { name: 'ОК' })
+    .getByRole('button', { name: 'ОК', exact: true })
     .click();
   await expect(editor).toContainText(/Истекает: \d{1,2}\.\d{1,2}\.\d{4}/);
   await editor.getByRole('button', { name: 'Сохранить' }).click();

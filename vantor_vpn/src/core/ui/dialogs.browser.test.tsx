@@ -90,8 +90,8 @@ describe('useEditorDialog', () => {
   it('the date picker gives the picked day as its local midnight', async () => {
     const screen = await render(<EditorHarness />);
     await screen.getByRole('button', { name: 'pick' }).click();
-    await expect.element(page.getByRole('button', { name: 'ОК' })).toBeVisible();
-    await page.getByRole('button', { name: 'ОК' }).click();
+    await expect.element(page.getByRole('button', { name: 'ОК', exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'ОК', exact: true }).click();
     await expect
       .element(screen.getByText(`picked: ${new Date(2025, 2, 2).toISOString()}`))
       .toBeVisible();

@@ -72,11 +72,11 @@ it('a time picked right after a date opens its own dialog', async () => {
   await screen.getByRole('button', { name: 'pick' }).click();
   await page
     .getByRole('dialog', { name: 'Выберите дату' })
-    .getByRole('button', { name: 'ОК' })
+    .getByRole('button', { name: 'ОК', exact: true })
     .click();
   await page
     .getByRole('dialog', { name: 'Выберите время' })
-    .getByRole('button', { name: 'ОК' })
+    .getByRole('button', { name: 'ОК', exact: true })
     .click();
   await expect.element(screen.getByText('20 9:30')).toBeVisible();
 });

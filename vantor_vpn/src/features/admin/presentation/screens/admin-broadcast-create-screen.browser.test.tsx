@@ -14,11 +14,11 @@ async function pickSchedule(): Promise<void> {
   await button('Выбрать дату/время').click();
   await page
     .getByRole('dialog', { name: 'Выберите дату' })
-    .getByRole('button', { name: 'ОК' })
+    .getByRole('button', { name: 'ОК', exact: true })
     .click();
   await page
     .getByRole('dialog', { name: 'Выберите время' })
-    .getByRole('button', { name: 'ОК' })
+    .getByRole('button', { name: 'ОК', exact: true })
     .click();
   await expect.element(button('Запланировать')).toBeVisible();
 }
