@@ -8,7 +8,9 @@ import { buildApp } from './support/build-app.ts';
 import { expect, test } from './support/fixtures.ts';
 import {
   connectionLostNotices,
+  expectServerChosen,
   homeButton,
+  selectedServer,
   sessionFigure,
   setAnnouncement,
   signInSeeded,
@@ -18,9 +20,6 @@ import {
 import { openTab } from './support/shell-steps.ts';
 import { button } from './support/sign-in-steps.ts';
 import { serverCard } from './support/vpn-steps.ts';
-
-const selectedServer = (page: import('@playwright/test').Page) =>
-  page.getByTestId('selected-server').filter({ visible: true });
 
 // A node list in which only the n-th seeded server (from 1) is online.
 const onlyOnline = (n: number) =>
@@ -34,7 +33,7 @@ const onlyOnline = (n: number) =>
 test.describe('signed in as the subscriber', () => {
   test.beforeEach(async ({ page }) => {
     await signInSeeded(page, SEEDED_EMAILS.subscriber);
-    await expect(selectedServer(page)).not.toHaveText(/Загружаем/);
+    await expectServerChosen(page);
   });
 
   test('shows the subscription and the server, connects with live figures, disconnects', async ({
@@ -122,7 +121,7 @@ test.describe('signed in as the subscriber', () => {
     await expect(box).toHaveText('Плановые работы<b>Ночью</b> возможны перерывы');
     await setAnnouncement({ active: false, severity: 'info', title: 'Скрыто', body: '' });
     await page.reload();
-    await expect(selectedServer(page)).not.toHaveText(/Загружаем/);
+    await expectServerChosen(page);
     await expect(box).toHaveCount(0);
   });
 

@@ -2,7 +2,13 @@ import type { Page } from '@playwright/test';
 import { SEEDED_EMAILS } from '../dev/backend/src/accounts/accounts-seed.ts';
 import { clearAuthUsers, createAuthUser } from './support/auth-emulator.ts';
 import { expect, test } from './support/fixtures.ts';
-import { homeButton, sessionFigure, signInSeeded, tunnelState } from './support/home-steps.ts';
+import {
+  expectServerChosen,
+  homeButton,
+  sessionFigure,
+  signInSeeded,
+  tunnelState,
+} from './support/home-steps.ts';
 import {
   expectShellOf,
   holdRequests,
@@ -111,9 +117,7 @@ test('offline shows the banner over the tabs until the network is back', async (
 });
 
 async function connectOnceLoaded(page: Page): Promise<void> {
-  await expect(page.getByTestId('selected-server').filter({ visible: true })).not.toHaveText(
-    /Загружаем/,
-  );
+  await expectServerChosen(page);
   await homeButton(page, 'Подключить').click();
 }
 

@@ -21,6 +21,19 @@ export async function signInSeeded(page: Page, email: string): Promise<void> {
 export const homeButton = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
+/** The home tab's chosen location. */
+export const selectedServer = (page: Page) =>
+  page.getByTestId('selected-server').filter({ visible: true });
+
+/**
+ * Waits until the server list has loaded and a server is chosen. Before the list's load starts
+ * the selector says "Нет серверов", as it does for an empty list, so waiting for the loading text
+ * to go is not enough: a tap on "Подключить" in that moment has no server to connect to.
+ */
+export async function expectServerChosen(page: Page): Promise<void> {
+  await expect(selectedServer(page)).toHaveText(/^(?!Загружаем серверы…$|Нет серверов$).+/);
+}
+
 /** The value of one session figure ("Загрузка", "Отдача", "Время", "Трафик"). */
 export const sessionFigure = (page: Page, caption: string) =>
   page.getByRole('figure', { name: caption }).locator('.home-stat-value');
