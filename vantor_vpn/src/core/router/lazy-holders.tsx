@@ -1,12 +1,12 @@
-import { type ReactNode, Suspense, use } from 'react';
+import type { ReactNode } from 'react';
 import { type HolderProvider, HolderProviders } from '../state/providers.tsx';
-import { loadOnce } from '../utils/load-once.ts';
 import { PENDING_SCREEN } from './lazy-screen.tsx';
+import { type RouteChunk, routeChunk, useRouteChunk } from './route-chunk.ts';
 
 /** A route's own state holders that come with its screens' chunk. */
 export interface LazyHolders {
   /** The holders, loaded once; a failed load is tried again by the next visit. */
-  readonly providers: () => Promise<readonly HolderProvider[]>;
+  readonly providers: RouteChunk<readonly HolderProvider[]>;
 }
 
 /** A route's holders exported as `name` by the module `load` brings (a dynamic import). */
@@ -14,12 +14,7 @@ export function lazyHolders<M extends Record<K, readonly HolderProvider[]>, K ex
   load: () => Promise<M>,
   name: K,
 ): LazyHolders {
-  return { providers: loadOnce(async () => (await load())[name]) };
-}
-
-function LoadedHolders(props: { holders: LazyHolders; children: ReactNode }): ReactNode {
-  const providers = use(props.holders.providers());
-  return <HolderProviders providers={providers}>{props.children}</HolderProviders>;
+  return { providers: routeChunk(async () => (await load())[name]) };
 }
 
 /** Provides a route's holders, drawing nothing but the pending marker until they have loaded. */
@@ -27,9 +22,7 @@ export function LazyHolderProviders(props: {
   holders: LazyHolders;
   children: ReactNode;
 }): ReactNode {
-  return (
-    <Suspense fallback={PENDING_SCREEN}>
-      <LoadedHolders holders={props.holders}>{props.children}</LoadedHolders>
-    </Suspense>
-  );
+  const providers = useRouteChunk(props.holders.providers);
+  if (providers === undefined) return PENDING_SCREEN;
+  return <HolderProviders providers={providers}>{props.children}</HolderProviders>;
 }

@@ -7,7 +7,9 @@ import { render } from 'vitest-browser-react';
 import { lazyScreen } from './lazy-screen.tsx';
 import { useAppNavigation } from './navigation.ts';
 import { extraArgs, textValue } from './route-args.ts';
+import { type RouteChunk, routeChunk, useRouteChunk } from './route-chunk.ts';
 import { RouteOutlet } from './route-outlet.tsx';
+import { SCREEN_ERROR_TITLE } from './screen-error-page.tsx';
 
 function Pusher(props: { text: string; to: string; extra?: unknown }): ReactNode {
   const navigation = useAppNavigation();
@@ -93,5 +95,41 @@ describe('a lazily loaded screen pushed for the first time', () => {
     module.release();
     await expectShown('first page');
     expect(document.querySelector('.lazy-screen-pending')).toBeNull();
+  });
+});
+
+describe('a lazily loaded screen whose chunk failed', () => {
+  it('shows the error page, and the next visit loads the chunk again', async () => {
+    let calls = 0;
+    renderRoutes(async () => {
+      calls += 1;
+      if (calls === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return screens;
+    });
+    await page.getByRole('button', { name: 'to /first' }).click();
+    await expect.element(page.getByText(SCREEN_ERROR_TITLE)).toBeVisible();
+    await page.getByRole('button', { name: 'Вернуться' }).click();
+    await expectShown('start');
+    await page.getByRole('button', { name: 'to /first' }).click();
+    await expectShown('first page');
+    expect(calls).toBe(2);
+  });
+});
+
+// What a reader of a route chunk drew, render by render.
+function ChunkReader(props: { chunk: RouteChunk<string>; drawn: Array<string | undefined> }) {
+  const value = useRouteChunk(props.chunk);
+  props.drawn.push(value);
+  return <p>{value ?? 'pending'}</p>;
+}
+
+describe('a route chunk', () => {
+  it('already loaded is there at the first draw, with no pending one', async () => {
+    const chunk = routeChunk(async () => 'the screen');
+    await chunk.load();
+    const drawn: Array<string | undefined> = [];
+    const screen = await render(<ChunkReader chunk={chunk} drawn={drawn} />);
+    await expect.element(screen.getByText('the screen')).toBeVisible();
+    expect(drawn[0]).toBe('the screen');
   });
 });

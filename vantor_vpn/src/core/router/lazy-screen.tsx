@@ -1,5 +1,6 @@
-import { type ComponentType, lazy, type ReactElement, Suspense } from 'react';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
 import type { RouteArgsReader } from './route-args.ts';
+import { type RouteChunk, routeChunk, useRouteChunk } from './route-chunk.ts';
 import { RouteScreen } from './route-screen.tsx';
 
 /** What stands in while a screen's chunk loads: no page, so the outlet waits for the screen's own. */
@@ -30,14 +31,16 @@ export function lazyScreen<M, K extends keyof M>(
   ...[readArgs]: ArgsReaderParam<PropsOf<M[K]>>
 ): ReactElement {
   type P = PropsOf<M[K]> & object;
-  const Screen = lazy(async () => ({ default: (await load())[name] as ComponentType<P> }));
-  return (
-    <Suspense fallback={PENDING_SCREEN}>
-      {readArgs ? (
-        <RouteScreen screen={Screen} readArgs={readArgs as RouteArgsReader<P>} />
-      ) : (
-        <Screen {...({} as P)} />
-      )}
-    </Suspense>
-  );
+  const screen = routeChunk(async () => (await load())[name] as ComponentType<P>);
+  return <LazyScreen screen={screen} readArgs={readArgs as RouteArgsReader<P> | undefined} />;
+}
+
+function LazyScreen<P extends object>(props: {
+  screen: RouteChunk<ComponentType<P>>;
+  readArgs: RouteArgsReader<P> | undefined;
+}): ReactNode {
+  const Screen = useRouteChunk(props.screen);
+  if (Screen === undefined) return PENDING_SCREEN;
+  if (props.readArgs) return <RouteScreen screen={Screen} readArgs={props.readArgs} />;
+  return <Screen {...({} as P)} />;
 }
