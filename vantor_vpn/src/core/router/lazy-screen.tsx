@@ -1,4 +1,5 @@
 import type { ComponentType, ReactElement, ReactNode } from 'react';
+import { preloadErrorPages } from './lazy-error-pages.tsx';
 import type { RouteArgsReader } from './route-args.ts';
 import { type RouteChunk, routeChunk, useRouteChunk } from './route-chunk.ts';
 import { RouteScreen } from './route-screen.tsx';
@@ -31,7 +32,10 @@ export function lazyScreen<M, K extends keyof M>(
   ...[readArgs]: ArgsReaderParam<PropsOf<M[K]>>
 ): ReactElement {
   type P = PropsOf<M[K]> & object;
-  const screen = routeChunk(async () => (await load())[name] as ComponentType<P>);
+  const screen = routeChunk(async () => {
+    preloadErrorPages();
+    return (await load())[name] as ComponentType<P>;
+  });
   return <LazyScreen screen={screen} readArgs={readArgs as RouteArgsReader<P> | undefined} />;
 }
 

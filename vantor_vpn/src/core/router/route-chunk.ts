@@ -11,13 +11,12 @@ export interface RouteChunk<T> {
 
 /** A route chunk's value, taken from `load` (a dynamic import and what is read of it). */
 export function routeChunk<T>(load: () => Promise<T>): RouteChunk<T> {
-  let value: { readonly of: T } | undefined;
+  let value: T | undefined;
   return {
-    loaded: () => value?.of,
+    loaded: () => value,
     load: loadOnce(async () => {
-      const of = await load();
-      value = { of };
-      return of;
+      value = await load();
+      return value;
     }),
   };
 }

@@ -1,6 +1,6 @@
-import { IonContent, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { PageAppBar } from './page-app-bar.tsx';
+import { PlainPage } from './plain-page.tsx';
 
 /** A screen's page: the app bar of a pushed screen when `title` is given, then the content. */
 export function AppPage(props: {
@@ -9,12 +9,12 @@ export function AppPage(props: {
   contentClassName?: string;
   children: ReactNode;
 }): ReactNode {
+  const bar = props.title !== undefined && (
+    <PageAppBar title={props.title} backHref={props.backHref ?? '/home'} />
+  );
   return (
-    <IonPage>
-      {props.title !== undefined && (
-        <PageAppBar title={props.title} backHref={props.backHref ?? '/home'} />
-      )}
-      <IonContent className={props.contentClassName}>{props.children}</IonContent>
-    </IonPage>
+    <PlainPage bar={bar} contentClassName={props.contentClassName}>
+      {props.children}
+    </PlainPage>
   );
 }

@@ -11,6 +11,7 @@ import { type ReactNode, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppNavigation } from '../../../../core/router/navigation.ts';
 import { endStartHop } from '../../../../core/startup/start-timing.ts';
+import { PlainPage } from '../../../../core/ui/plain-page.tsx';
 import { showSnackBar } from '../../../../core/ui/snack-bar.ts';
 import { Validators } from '../../../../core/utils/validators.ts';
 import { AuthGoogleSignInRequested, AuthLoginRequested } from '../bloc/auth-event.ts';
@@ -20,7 +21,6 @@ import { useAuthBloc } from '../use-auth-bloc.ts';
 import { useGoogleOnly } from '../use-google-only.ts';
 import { useSignedInReaction } from '../use-signed-in-reaction.ts';
 import { AuthForm, useAuthFormKey } from '../widgets/auth-form.tsx';
-import { AuthRootPage } from '../widgets/auth-root-page.tsx';
 import { EmailField } from '../widgets/email-field.tsx';
 import { GoogleButton } from '../widgets/google-button.tsx';
 import { OrDivider } from '../widgets/or-divider.tsx';
@@ -75,7 +75,7 @@ export function LoginScreen(): ReactNode {
   };
 
   return (
-    <AuthRootPage>
+    <PlainPage contentClassName="auth-page">
       <div className="auth-body">
         <IonIcon
           className="auth-hero-icon"
@@ -136,6 +136,6 @@ export function LoginScreen(): ReactNode {
           </div>
         )}
       </div>
-    </AuthRootPage>
+    </PlainPage>
   );
 }
